@@ -1,0 +1,94 @@
+import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { AnyParams, InnerRouteName, RootRouteName, TopRouteName } from './routes';
+
+export * from './routes';
+
+/** The root stack's handle (NavigationContainer ref). */
+export const rootNav = createNavigationContainerRef<ParamListBase>();
+
+let innerNav: NavigationProp<ParamListBase> | null = null;
+
+/** Registered by the main menu's first page; cleared when the main menu goes. */
+export function setInnerNavigation(nav: NavigationProp<ParamListBase> | null): void {
+  innerNav = nav;
+}
+
+export function getInnerNavigation(): NavigationProp<ParamListBase> | null {
+  return innerNav;
+}
+
+/** Replace the top page of the root stack with a top-level route. */
+export function replaceRoot(name: TopRouteName, params?: AnyParams): void {
+  if (rootNav.isReady()) rootNav.dispatch(StackActions.replace(name, params));
+}
+
+/** Make the named route the only page on the root stack. */
+export function resetRoot(name: TopRouteName, params?: AnyParams): void {
+  if (rootNav.isReady()) rootNav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+}
+
+/** Push a page onto the root stack (registration pages, the login page after a sign-out). */
+export function pushRoot(name: RootRouteName, params?: AnyParams): void {
+  if (rootNav.isReady()) rootNav.dispatch(StackActions.push(name, params));
+}
+
+export function popRoot(): void {
+  if (rootNav.isReady() && rootNav.canGoBack()) rootNav.goBack();
+}
+
+/** Push a page onto the main menu's inner stack. */
+export function pushInner(name: InnerRouteName, params?: AnyParams): void {
+  innerNav?.dispatch(StackActions.push(name, params));
+}
+
+/** Return the inner stack to its first page. */
+export function popInnerToTop(): void {
+  if (!innerNav) return;
+  const state = innerNav.getState();
+  if (state && state.index > 0) innerNav.dispatch(StackActions.popToTop());
+}
+
+// ---- pages that hand a result back to the page that opened them ----
+
+const RESULT_KEY = '__resultKey';
+let nextKey = 1;
+const pending = new Map<string, { resolve: (v: unknown) => void; value: unknown }>();
+
+/**
+ * Push an inner page and wait until it is removed. Yields the value the page
+ * passed to finishPage, or undefined when it was left any other way (back).
+ */
+export function openInner<T = unknown>(name: InnerRouteName, params?: AnyParams): Promise<T | undefined> {
+  if (!innerNav) return Promise.resolve(undefined);
+  const key = `r${nextKey++}`;
+  return new Promise<T | undefined>((resolve) => {
+    pending.set(key, { resolve: resolve as (v: unknown) => void, value: undefined });
+    pushInner(name, { ...(params ?? {}), [RESULT_KEY]: key });
+  });
+}
+
+/** Close the current page (pop), handing `result` to whoever opened it with openInner. */
+export function finishPage(
+  navigation: { goBack(): void; canGoBack(): boolean },
+  params: AnyParams,
+  result?: unknown,
+): void {
+  const key = params?.[RESULT_KEY] as string | undefined;
+  if (key) {
+    const entry = pending.get(key);
+    if (entry) entry.value = result;
+  }
+  if (navigation.canGoBack()) navigation.goBack();
+  else if (key) settlePage(params);
+}
+
+/** Called when an inner page is removed: resolves its opener's promise. */
+export function settlePage(params: AnyParams): void {
+  const key = params?.[RESULT_KEY] as string | undefined;
+  if (!key) return;
+  const entry = pending.get(key);
+  if (!entry) return;
+  pending.delete(key);
+  entry.resolve(entry.value);
+}
