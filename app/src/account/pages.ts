@@ -1,0 +1,11 @@
+import type { ComponentType } from 'react';
+import type { InnerRouteName, RootRouteName } from '../navigation';
+
+/** The settings tab's page. */
+export const accountTabPages: { Setting?: ComponentType } = {};
+
+/** Account pages on the root stack: the login page, the consent page, the registration pages. */
+export const accountRootPages: Partial<Record<RootRouteName, ComponentType<any>>> = {};
+
+/** Account pages pushed onto the main menu's inner stack (profile, terms, deletion). */
+export const accountPages: Partial<Record<InnerRouteName, ComponentType<any>>> = {};

@@ -1,0 +1,5 @@
+import type { ComponentType } from 'react';
+import type { InnerRouteName } from '../navigation';
+
+/** The chat page, pushed onto the main menu's inner stack. */
+export const chatPages: Partial<Record<InnerRouteName, ComponentType<any>>> = {};

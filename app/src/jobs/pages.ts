@@ -1,0 +1,12 @@
+import type { ComponentType } from 'react';
+import type { InnerRouteName } from '../navigation';
+
+/** The job tabs' pages (board, active jobs, history), mounted by the main menu's tab bar. */
+export const jobTabPages: {
+  RiderOrder?: ComponentType;
+  RiderGetWork?: ComponentType;
+  HistoryRider?: ComponentType;
+} = {};
+
+/** Job pages pushed onto the main menu's inner stack (offer page). */
+export const jobPages: Partial<Record<InnerRouteName, ComponentType<any>>> = {};
