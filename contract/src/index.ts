@@ -1,2 +1,3 @@
 export * from './calls';
 export * from './records';
+export * from './decoders';

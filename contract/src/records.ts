@@ -26,12 +26,7 @@ export interface GetBank {
   bank_account_number?: string;
 }
 
-export interface Penalty {
-  status?: number;
-  penalty?: number;
-  /** "No penalty" when the member is absent or null */
-  date_time: string;
-}
+// Penalty (record and its fromJson/toJson) lives in decoders.ts.
 
 export interface PointOrder {
   point?: number;

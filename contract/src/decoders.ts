@@ -1,0 +1,144 @@
+import * as v from 'valibot';
+import type { Addon, GetBank, History, Markers, Orders, PointOrder } from './records';
+
+/**
+ * Strict record decoding: a member that is present with another JSON type
+ * fails the whole load; an absent (or null) member leaves the field empty.
+ * Reals accept any JSON number (JSON text cannot tell 38 from 38.0 once
+ * parsed); integers must be whole numbers.
+ */
+
+export class DecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodeError';
+  }
+}
+
+const optional = <S extends v.GenericSchema>(schema: S) =>
+  v.pipe(
+    v.nullish(schema),
+    v.transform((x) => (x === null ? undefined : x)),
+  );
+
+/** Field kinds of a record. */
+export const field = {
+  text: () => optional(v.string()),
+  int: () => optional(v.pipe(v.number(), v.integer())),
+  real: () => optional(v.pipe(v.number(), v.finite())),
+  bool: () => optional(v.boolean()),
+  /** any JSON value, kept as it came */
+  any: () => v.optional(v.unknown()),
+};
+
+/** Builds a decoder for a JSON object whose members follow `shape`; other members are ignored. */
+export function recordDecoder<S extends v.ObjectEntries>(name: string, shape: S) {
+  const schema = v.object(shape);
+  return (value: unknown): v.InferOutput<typeof schema> => {
+    const result = v.safeParse(schema, value);
+    if (!result.success) {
+      const issue = result.issues[0];
+      const path = issue?.path?.map((p) => String(p.key)).join('.') ?? '';
+      throw new DecodeError(`${name}: ${path ? `"${path}" ` : ''}${issue?.message ?? 'invalid'}`);
+    }
+    return result.output;
+  };
+}
+
+/** Decodes a JSON list with an element decoder; anything but a list fails. */
+export function listOf<T>(decode: (value: unknown) => T, name = 'list'): (value: unknown) => T[] {
+  return (value: unknown) => {
+    if (!Array.isArray(value)) throw new DecodeError(`${name}: expected a list`);
+    return value.map((element) => decode(element));
+  };
+}
+
+export const decodeOrders: (value: unknown) => Orders = recordDecoder('Orders', {
+  id: field.int(),
+  orders_type: field.text(),
+  orders_place_start: field.text(),
+  orders_place_end: field.text(),
+  orders_total_price: field.real(),
+  orders_datetime_service: field.text(),
+  orders_payment_type: field.text(),
+});
+
+const historyDecoder = recordDecoder('History', {
+  order_id: field.int(),
+  order_type: field.text(),
+  order_datetime_service: field.text(),
+  order_code: field.text(),
+  order_price: field.real(),
+});
+export function decodeHistory(value: unknown): History {
+  const { order_id: _orderId, ...rest } = historyDecoder(value);
+  return rest;
+}
+
+const bankDecoder = recordDecoder('GetBank', {
+  bank_id: field.int(),
+  bank_name: field.text(),
+  bank_icon: field.text(),
+  bank_account_name: field.text(),
+  bank_account_number: field.text(),
+});
+/** One platform bank account with its name (which goes to the separate bank-name list). */
+export function decodeGetBankWithName(value: unknown): { bank: GetBank; bankName: string | undefined } {
+  const { bank_id: _id, bank_name, ...bank } = bankDecoder(value);
+  return { bank, bankName: bank_name };
+}
+export function decodeGetBank(value: unknown): GetBank {
+  return decodeGetBankWithName(value).bank;
+}
+
+/** One penalty; "date_time" is "No penalty" when the member is absent or null. */
+export interface Penalty {
+  status?: number;
+  penalty?: number;
+  date_time: string;
+}
+
+const penaltyDecoder = recordDecoder('Penalty', {
+  status: field.int(),
+  penalty: field.int(),
+  date_time: field.text(),
+});
+export const Penalty = {
+  fromJson(value: unknown): Penalty {
+    const p = penaltyDecoder(value);
+    return { status: p.status, penalty: p.penalty, date_time: p.date_time ?? 'No penalty' };
+  },
+  toJson(p: Penalty): Record<string, unknown> {
+    return { status: p.status, penalty: p.penalty, date_time: p.date_time };
+  },
+};
+export const decodePenalty = Penalty.fromJson;
+
+export const decodePointOrder: (value: unknown) => PointOrder = recordDecoder('PointOrder', {
+  point: field.int(),
+  place: field.text(),
+});
+
+export const decodeMarkers: (value: unknown) => Markers = recordDecoder('Markers', {
+  place: field.text(),
+  latitude: field.text(),
+  longitude: field.text(),
+});
+
+const addonDecoder = recordDecoder('Addon', {
+  oadd_add_on_id: field.int(),
+  oadd_icon_img: field.text(),
+  oadd_name_th: field.text(),
+  oadd_price: field.real(),
+});
+export function decodeAddon(value: unknown): Addon {
+  const a = addonDecoder(value);
+  return { oadd_name_th: a.oadd_name_th, oadd_price: a.oadd_price };
+}
+
+export const decodeOrdersList = listOf(decodeOrders, 'Orders');
+export const decodeHistoryList = listOf(decodeHistory, 'History');
+export const decodePenaltyList = listOf(decodePenalty, 'Penalty');
+export const decodePointOrderList = listOf(decodePointOrder, 'PointOrder');
+export const decodeMarkersList = listOf(decodeMarkers, 'Markers');
+export const decodeAddonList = listOf(decodeAddon, 'Addon');
