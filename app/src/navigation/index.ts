@@ -92,3 +92,8 @@ export function settlePage(params: AnyParams): void {
   pending.delete(key);
   entry.resolve(entry.value);
 }
+
+// The browser tests read the stacks through this handle.
+if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+  (window as unknown as { __tavorinNav?: typeof rootNav }).__tavorinNav = rootNav;
+}

@@ -1,0 +1,83 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { APP_URL } from './env';
+
+export { expect };
+export { APP_URL };
+
+const ARTIFACTS = join(__dirname, 'artifacts');
+
+/** The simulator's admin API (routes in simulator/README.md). */
+export class SimAdmin {
+  constructor(private readonly api: APIRequestContext) {}
+
+  async call<T = any>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, body?: unknown): Promise<T> {
+    const res = await this.api.fetch(`${APP_URL}${path}`, {
+      method,
+      data: body === undefined ? undefined : body,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    });
+    const text = await res.text();
+    if (!res.ok()) throw new Error(`${method} ${path} -> ${res.status()}: ${text.slice(0, 300)}`);
+    return (text ? JSON.parse(text) : undefined) as T;
+  }
+  get<T = any>(path: string) {
+    return this.call<T>('GET', path);
+  }
+  post<T = any>(path: string, body: unknown = {}) {
+    return this.call<T>('POST', path, body);
+  }
+  put<T = any>(path: string, body: unknown = {}) {
+    return this.call<T>('PUT', path, body);
+  }
+  delete<T = any>(path: string) {
+    return this.call<T>('DELETE', path);
+  }
+}
+
+let phoneCounter = 0;
+/** A fresh ten-digit phone number per call, unique within the run. */
+export function uniquePhone(): string {
+  phoneCounter += 1;
+  const n = (Date.now() % 1_000_000) * 100 + (phoneCounter % 100);
+  return `08${String(n).padStart(8, '0').slice(-8)}`;
+}
+
+/** Saves a screenshot under e2e/artifacts/<name>.png. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Opens the app; `platform: 'ios'` gives the iOS look. */
+export async function openApp(page: Page, opts: { platform?: 'ios' | 'android' } = {}): Promise<void> {
+  await page.goto(opts.platform === 'ios' ? '/?platform=ios' : '/');
+}
+
+/** The root navigator's state (route names; the "/home" route holds the inner stack's state). */
+export async function rootStack(page: Page): Promise<{ names: string[]; inner: string[] }> {
+  return page.evaluate(() => {
+    const nav = (window as any).__tavorinNav;
+    const state = nav?.isReady() ? nav.getRootState() : undefined;
+    const routes: any[] = state?.routes ?? [];
+    const home = routes.find((r) => r.name === '/home');
+    return { names: routes.map((r) => r.name), inner: (home?.state?.routes ?? []).map((r: any) => r.name) };
+  });
+}
+
+/** Fails the test on any uncaught page error. */
+export const test = base.extend<{ sim: SimAdmin; pageErrors: string[] }>({
+  sim: async ({ request }, use) => {
+    await use(new SimAdmin(request));
+  },
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
