@@ -1,3 +1,4 @@
 export * from './calls';
 export * from './records';
 export * from './decoders';
+export * from './orderRecords';
