@@ -38,8 +38,8 @@ export const config = {
   /** the push relay that stands in for the push service in the web build */
   pushRelayUrl: process.env.EXPO_PUBLIC_PUSH_RELAY_URL ?? 'http://localhost:4300',
   /** map links handed to the phone's navigation app */
-  mapsHostIos: process.env.EXPO_PUBLIC_MAPS_HOST_IOS ?? 'https://maps.apple.com/',
-  mapsHostOther: process.env.EXPO_PUBLIC_MAPS_HOST_OTHER ?? 'https://www.google.com/maps/search/',
+  mapsHostIos: process.env.EXPO_PUBLIC_MAPS_HOST_IOS ?? 'maps.apple.com',
+  mapsHostOther: process.env.EXPO_PUBLIC_MAPS_HOST_OTHER ?? 'www.google.com',
 } as const;
 
 export type Config = typeof config;
