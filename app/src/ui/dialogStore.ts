@@ -28,6 +28,11 @@ export interface DialogSpec<T = unknown> {
   look?: 'ios' | 'material' | 'auto';
   /** test id of the dialog's box */
   testID?: string;
+  /**
+   * 'bottom' draws the content alone as a sheet along the bottom edge (the
+   * content draws its own panel); default 'center', the dialog box
+   */
+  placement?: 'center' | 'bottom';
 }
 
 export interface OpenDialog {
