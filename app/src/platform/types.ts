@@ -1,3 +1,5 @@
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+
 /**
  * The phone facilities the app uses. Each adapter module (prefs, secureStore,
  * push, ...) has a .native.ts and a .web.ts implementation of its interface and
@@ -44,9 +46,24 @@ export interface AndroidChannel {
   showBadge: boolean;
 }
 
+/** How the local notification service is set up. */
+export interface LocalNotificationSettings {
+  /** the small icon's resource name (Android) */
+  androidSmallIcon: string;
+  /** ask for these permissions while setting up (iOS) */
+  iosRequest: { alert: boolean; sound: boolean; badge: boolean };
+  /** how a notification is presented while the app is open (iOS) */
+  iosPresent: { alert: boolean; sound: boolean; badge: boolean };
+}
+
 export interface LocalNotifications {
-  /** permission requests and local notification set-up; never throws */
-  initialize(): Promise<void>;
+  /** local notification set-up; never throws */
+  initialize(settings?: LocalNotificationSettings): Promise<void>;
+  /** the runtime permission to post notifications (Android 13+); true when granted */
+  requestAndroidPermission(): Promise<boolean>;
+  /** alert, badge and sound permission (iOS); true when granted */
+  requestIosPermission(options: { alert: boolean; sound: boolean; badge: boolean }): Promise<boolean>;
+  hasAndroidChannel(id: string): Promise<boolean>;
   createAndroidChannel(channel: AndroidChannel): Promise<void>;
   show(notification: { id: number; title: string; body: string; channelId: string }): Promise<void>;
 }
@@ -60,6 +77,11 @@ export interface PickedImage {
 }
 
 export interface ImagePicker {
+  /**
+   * Yields the picture as JPEG, scaled down to fit maxWidth by maxHeight, or
+   * null when the rider cancels. Throws a PickFailure when access to the camera
+   * or the photos is refused or the picture cannot be read.
+   */
   pick(options: {
     source: 'camera' | 'gallery';
     maxWidth?: number;
@@ -70,7 +92,9 @@ export interface ImagePicker {
 }
 
 export interface UrlLauncher {
+  /** false for an address the launcher refuses (scripts, data) or nothing can open */
   canOpen(url: string): Promise<boolean>;
+  /** hands the address to the phone; false when it was refused or failed */
   open(url: string): Promise<boolean>;
   /** a direct phone call (Android call intent); elsewhere opens tel: */
   callDirect(number: string): Promise<boolean>;
@@ -85,7 +109,61 @@ export interface Clipboard {
 }
 
 export interface GallerySaver {
+  /** downloads the picture at url into the phone's photos; false when refused or failed */
   saveImage(url: string): Promise<boolean>;
 }
 
+export interface MapMarker {
+  key: string;
+  latitude: number;
+  longitude: number;
+  image: ImageSourcePropType;
+  title?: string;
+}
+
+export interface MapRegion {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface MapViewProps {
+  markers: MapMarker[];
+  initialRegion: MapRegion;
+  onMarkerPress?: (key: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The map's imperative handle. */
+export interface MapViewHandle {
+  /** move the camera to a point at a zoom level (17 close, 13 the area) */
+  animateTo(latitude: number, longitude: number, zoom: number): void;
+}
+
+export interface WebViewProps {
+  source: { uri: string };
+  /** asked before each navigation; false keeps the page where it is */
+  onShouldLoad?: (url: string) => boolean;
+  onLoadEnd?: () => void;
+  onError?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface WebViewHandle {
+  reload(): void;
+}
+
 export type PhoneSystem = 'android' | 'ios';
+
+/** A picture could not be taken or read. */
+export class PickFailure extends Error {
+  readonly kind: 'permission' | 'failed';
+  constructor(kind: 'permission' | 'failed', message: string) {
+    super(message);
+    this.name = 'PickFailure';
+    this.kind = kind;
+  }
+}
