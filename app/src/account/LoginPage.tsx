@@ -1,0 +1,255 @@
+import React, { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { config } from '../config';
+import { request } from '../backend/request';
+import { pushRoot, replaceRoot } from '../navigation';
+import { prefs } from '../platform/prefs';
+import { push } from '../platform/push';
+import { secureStore } from '../platform/secureStore';
+import { getAuthentication } from '../state/auth';
+import { getGobal, setGobal, useGobal } from '../state/GobalVar';
+import { showDialog } from '../ui/dialogStore';
+import { GobalVar } from '../ui/GobalVar';
+import { ProgressHUD } from '../ui/ProgressHUD';
+import { Text } from '../ui/Text';
+import { TextInput } from '../ui/TextInput';
+import { loadalldatanew } from '../session/loadalldatanew';
+import { contactCallCenter } from './callCenter';
+import { accent } from './look';
+
+export const MSG_WRONG_CREDENTIALS = 'Username หรือ Password ไม่ถูกต้อง';
+export const MSG_NOT_APPROVED = 'รหัสของคุณยังไม่ได้รับการยืนยันจากทางบริษัท';
+export const MSG_CANNOT_CONNECT = 'ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้';
+
+type LoginOutcome = 'wrong' | 'not-approved' | 'cannot-connect' | 'signed-in';
+
+/** Writes the access token. Secure storage only: never the preference store. */
+async function _incrementAccesstoken(token: string): Promise<void> {
+  await secureStore.setToken(token);
+}
+
+async function pushTokenOrEmpty(): Promise<string> {
+  try {
+    return (await push.getToken()) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The sign-in itself. Resolves to what the rider must be told; never throws.
+ * On success the new page has already replaced the login page.
+ */
+async function doLogin(username: string, password: string): Promise<LoginOutcome> {
+  try {
+    const tokenFirebase = await pushTokenOrEmpty();
+    await prefs.setString('domain', config.reviewUserNames.includes(username) ? 'appleAuth' : 'normalAuth');
+    setGobal({ baseUrl: await getAuthentication() });
+
+    const reply = await request('Login', {
+      body: { username, password, token_firebase: tokenFirebase },
+    });
+    const msg = reply?.msg;
+    if (msg === false) return 'wrong';
+    if (msg !== true) return 'cannot-connect';
+    if (reply.active === false) return 'not-approved';
+
+    // A success without a usable server or token cannot go on; take neither
+    // rather than leave the app pointed at nothing.
+    const domain = reply.domain;
+    const token = reply.token;
+    if (typeof domain !== 'string' || domain === '' || typeof token !== 'string' || token === '') {
+      return 'cannot-connect';
+    }
+    setGobal({ baseUrl: domain });
+    await _incrementAccesstoken(token);
+    await loadalldatanew.getAlldata();
+    replaceRoot(getGobal().pdpaCheck >= 1 ? '/home' : '/pdpa');
+    return 'signed-in';
+  } catch {
+    return 'cannot-connect';
+  }
+}
+
+function loginErrorDialog(message: string, large = false): Promise<unknown> {
+  return showDialog({
+    icon: 'error',
+    testID: 'login-error-dialog',
+    content: large ? <Text style={styles.largeMessage}>{message}</Text> : undefined,
+    message: large ? undefined : message,
+    buttons: [{ text: 'Close', value: true, kind: 'plain' }],
+  });
+}
+
+function openRegistration(): void {
+  // read when pressed: the registry module imports this page, so not at load time
+  const { accountRootPages } = require('./pages') as typeof import('./pages');
+  if (accountRootPages.create_user) {
+    pushRoot('create_user');
+    return;
+  }
+  void showDialog({
+    icon: 'warning',
+    message: 'การลงทะเบียนยังไม่เปิดให้ใช้งาน',
+    buttons: [{ text: 'ปิด', value: true, kind: 'plain' }],
+  });
+}
+
+export function LoginPage() {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ username?: string; password?: string }>({});
+  const [busy, setBusy] = useState(false);
+  // the server line follows baseUrl, which the sign-in may change
+  const baseUrl = useGobal((s) => s.baseUrl);
+
+  const onLogin = useCallback(async () => {
+    // validated only here, never while typing
+    const next = {
+      username: username === '' ? 'กรุณาระบุชื่อผู้ใช้งาน' : undefined,
+      password: password === '' ? 'กรุณาระบุรหัสผ่าน' : undefined,
+    };
+    setErrors(next);
+    if (next.username || next.password) return;
+
+    setBusy(true);
+    const outcome = await doLogin(username, password);
+    setBusy(false);
+    if (outcome === 'wrong') await loginErrorDialog(MSG_WRONG_CREDENTIALS);
+    else if (outcome === 'not-approved') await loginErrorDialog(MSG_NOT_APPROVED);
+    else if (outcome === 'cannot-connect') await loginErrorDialog(MSG_CANNOT_CONNECT, true);
+  }, [username, password]);
+
+  return (
+    <ProgressHUD loading={busy}>
+      <ScrollView
+        testID="login-page"
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Image
+          source={require('../../assets/image/icon_logo_tavorin.png')}
+          style={styles.logo}
+          resizeMode="contain"
+        />
+
+        <Field
+          label="ชื่อผู้ใช้งานของคุณ"
+          hint="หมายเลขโทรศัพท์"
+          icon="person"
+          value={username}
+          onChangeText={setUsername}
+          error={errors.username}
+          maxLength={10}
+          keyboardType="phone-pad"
+          testID="login-username"
+        />
+        <Field
+          label="รหัสผ่านของคุณ"
+          hint="Password"
+          icon="vpn-key"
+          value={password}
+          onChangeText={setPassword}
+          error={errors.password}
+          secure
+          testID="login-password"
+        />
+
+        <Pressable
+          accessibilityRole="button"
+          testID="login-button"
+          onPress={() => void onLogin()}
+          style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.loginText}>เข้าสู่ระบบ</Text>
+        </Pressable>
+
+        <View style={styles.linkRow}>
+          <Text style={styles.link} onPress={() => void contactCallCenter()} testID="login-forgot">
+            ลืมรหัสผ่าน
+          </Text>
+          <Text style={styles.linkSep}> / </Text>
+          <Text style={styles.link} onPress={openRegistration} testID="login-register">
+            ลงทะเบียนผู้ขับขี่ใหม่
+          </Text>
+        </View>
+
+        <View style={styles.versionRow} key={baseUrl}>
+          {GobalVar.versionView()}
+        </View>
+      </ScrollView>
+    </ProgressHUD>
+  );
+}
+
+function Field(props: {
+  label: string;
+  hint: string;
+  icon: 'person' | 'vpn-key';
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  maxLength?: number;
+  secure?: boolean;
+  keyboardType?: 'phone-pad';
+  testID: string;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.fieldLabel, props.error ? styles.errorColor : null]}>{props.label}</Text>
+      <View style={[styles.inputRow, props.error ? styles.inputRowError : null]}>
+        <MaterialIcons name={props.icon} size={22} color={props.error ? '#D32F2F' : '#616161'} />
+        <TextInput
+          testID={props.testID}
+          style={styles.input}
+          value={props.value}
+          placeholder={props.hint}
+          placeholderTextColor="#9E9E9E"
+          onChangeText={(t) => props.onChangeText(props.maxLength ? t.slice(0, props.maxLength) : t)}
+          maxLength={props.maxLength}
+          secureTextEntry={props.secure}
+          keyboardType={props.keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </View>
+      {props.error ? <Text style={styles.errorText}>{props.error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 24, paddingTop: 60 },
+  logo: { width: 200, height: 200, alignSelf: 'center', marginBottom: 24 },
+  field: { marginBottom: 16 },
+  fieldLabel: { fontSize: 14, color: '#616161', marginBottom: 4 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#BDBDBD',
+    paddingVertical: 4,
+  },
+  inputRowError: { borderBottomColor: '#D32F2F' },
+  input: { flex: 1, fontSize: 16, paddingVertical: 8, marginLeft: 10 },
+  errorColor: { color: '#D32F2F' },
+  errorText: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
+  loginButton: {
+    height: 55,
+    borderRadius: 5,
+    backgroundColor: accent.yellow,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  pressed: { opacity: 0.8 },
+  loginText: { color: '#000000', fontWeight: 'bold', fontSize: 20 },
+  linkRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20, flexWrap: 'wrap' },
+  link: { fontSize: 16, color: '#000000', textDecorationLine: 'underline' },
+  linkSep: { fontSize: 16, color: '#000000' },
+  versionRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  largeMessage: { fontSize: 20, textAlign: 'center' },
+});

@@ -1,0 +1,98 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { pushInner } from '../navigation';
+import { useGobal } from '../state/GobalVar';
+import { Text } from '../ui/Text';
+import { TopBar } from './TopBar';
+import { accent } from './look';
+
+const NO_DATA = 'ไม่มีข้อมูล';
+
+/** The status line; a record that carried no status says so instead of guessing. */
+export function riderStatusText(status: boolean | undefined): string {
+  if (status === true) return 'สถานะปกติ';
+  if (status === false) return 'มีปัญหา';
+  return NO_DATA;
+}
+
+function shown(value: string | undefined): string {
+  return value == null || value === '' ? NO_DATA : value;
+}
+
+function Row({ label, value, oneLine }: { label: string; value: string; oneLine?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} numberOfLines={oneLine ? 1 : undefined} ellipsizeMode="tail">
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function ProfileRider() {
+  const navigation = useNavigation();
+  const status = useGobal((s) => s.riderStatus);
+  const name = useGobal((s) => s.riderName);
+  const phone = useGobal((s) => s.riderPhoneNumber);
+  const plate = useGobal((s) => s.riderPlateNumber);
+  const vehicle = useGobal((s) => s.riderVehicleTypes);
+  const province = useGobal((s) => s.riderProvinceName);
+  const statusText = riderStatusText(status);
+
+  return (
+    <View style={styles.page} testID="profile-page">
+      <TopBar title="โปรไฟล์" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.card}>
+          <View style={styles.face}>
+            <MaterialIcons name="face" size={100} color="#424242" />
+          </View>
+          <Row label="สถานะ :" value={statusText} />
+          <Row label="ชื่อ :" value={shown(name)} oneLine />
+          <Row label="เบอร์โทรศัพท์ :" value={shown(phone)} />
+          <Row label="ทะเบียนรถ :" value={shown(plate)} />
+          <Row label="ประเภทรถ :" value={shown(vehicle)} />
+          <Row label="จังหวัด :" value={shown(province)} />
+          <View style={styles.band}>
+            <Text style={styles.bandText}>{statusText}</Text>
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          testID="profile-delete-account"
+          onPress={() => pushInner('DeleteAccount')}
+          style={styles.deleteButton}
+        >
+          <Text style={styles.deleteText}>ลบบัญชีและข้อมูลของคุณ</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: accent.pageGrey },
+  scroll: { padding: 12 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    overflow: 'hidden',
+    paddingTop: 20,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  face: { alignItems: 'center', marginBottom: 20 },
+  row: { flexDirection: 'row', marginBottom: 20, paddingRight: 16 },
+  label: { flex: 3, paddingLeft: 50, fontSize: 16, color: '#000000' },
+  value: { flex: 4, fontSize: 16, color: '#000000' },
+  band: { height: 50, backgroundColor: accent.yellow, alignItems: 'center', justifyContent: 'center' },
+  bandText: { fontSize: 25, fontWeight: 'bold', color: '#000000' },
+  deleteButton: { alignSelf: 'center', padding: 16, marginTop: 8 },
+  deleteText: { color: accent.red, fontWeight: 'bold', fontSize: 14, letterSpacing: 1 },
+});

@@ -1,0 +1,169 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { config } from '../config';
+import { pushInner } from '../navigation';
+import { useGobal } from '../state/GobalVar';
+import { Logout } from '../session/Logout';
+import { showDialog } from '../ui/dialogStore';
+import { Text } from '../ui/Text';
+import { contactCallCenter } from './callCenter';
+import { signOutFailedDialog } from './signOutFailed';
+import { TopBar } from './TopBar';
+import { accent } from './look';
+
+export const SIGNING_OUT_TEXT = 'กำลัังดำเนินการออกจากระบบ....';
+
+/** The grey line under the menu. */
+export function settingFooter(baseUrl: string): string {
+  return `${baseUrl.includes('pre-') ? 'TEST SERVER' : ''} V ${config.appVersionText} Powered by CORVANE`;
+}
+
+function sectionHead(text: string) {
+  return (
+    <View style={styles.section}>
+      <MaterialIcons name="info-outline" size={22} color="#000000" />
+      <Text style={styles.sectionText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** One menu entry; a disabled one is greyed and ignores taps. */
+function btnSetting(label: string, icon: 'chevron-right', action: (() => void) | undefined, disabled: boolean) {
+  return (
+    <Pressable
+      key={label}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={action}
+      testID={`setting-${label}`}
+      style={({ pressed }) => [styles.entry, pressed && !disabled && styles.pressed]}
+    >
+      <Text style={[styles.entryText, disabled && styles.disabledText]} numberOfLines={1}>
+        {`- ${label}`}
+      </Text>
+      <MaterialIcons name={icon} size={24} color={disabled ? accent.disabled : '#000000'} />
+    </Pressable>
+  );
+}
+
+export function Setting() {
+  const [signingOut, setSigningOut] = useState(false);
+  const baseUrl = useGobal((s) => s.baseUrl);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const action1 = useCallback(() => pushInner('ProfileRider'), []);
+  const action3 = useCallback(() => pushInner('RiderRole'), []);
+  const actionCall = useCallback(() => void contactCallCenter(), []);
+
+  const confirmLogout = useCallback(async () => {
+    const choice = await showDialog<'confirm' | 'close'>({
+      title: 'ยืนยันการออกจากระบบ',
+      testID: 'logout-confirm',
+      buttons: [
+        { text: 'ยืนยัน', value: 'confirm', kind: 'danger' },
+        { text: 'ปิด', value: 'close', kind: 'plain' },
+      ],
+    });
+    if (choice !== 'confirm') return;
+    setSigningOut(true);
+    try {
+      await Logout.logout();
+    } catch {
+      if (mounted.current) setSigningOut(false);
+      await signOutFailedDialog();
+      return;
+    }
+    if (mounted.current) setSigningOut(false);
+  }, []);
+
+  const btnlogout = () => (
+    <Pressable
+      key="logout"
+      accessibilityRole="button"
+      testID="setting-logout"
+      onPress={() => void confirmLogout()}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <Text style={styles.entryText} numberOfLines={1}>
+        - ออกจากระบบ
+      </Text>
+      <MaterialIcons name="highlight-off" size={24} color="#000000" />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="setting-page">
+      <TopBar title="ตั้งค่า" />
+      {signingOut ? (
+        <View style={styles.center}>
+          <Text style={styles.signingOut}>{SIGNING_OUT_TEXT}</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.card}>
+            {sectionHead(' ข้อมูลส่วนตัว')}
+            {btnSetting('โปรไฟล์ไรเดอร์', 'chevron-right', action1, false)}
+            {btnSetting('คะแนน', 'chevron-right', undefined, true)}
+            {btnSetting('ลูกค้าชื่นชอบ', 'chevron-right', undefined, true)}
+            {btnlogout()}
+            <View style={styles.divider} />
+            {sectionHead(' ข้อมูลข่าวสาร')}
+            {btnSetting('ข่าวสาร', 'chevron-right', undefined, true)}
+            {btnSetting('ข้อตกลงการใช้งาน', 'chevron-right', action3, false)}
+            {btnSetting('อัตราค่าบริการ', 'chevron-right', undefined, true)}
+            {btnSetting('คำถามที่พบบ่อย', 'chevron-right', undefined, true)}
+            <View style={styles.divider} />
+            {sectionHead(' Tavorin Application for Riders')}
+            {btnSetting('ติดต่อ Tavorin Call Center', 'chevron-right', actionCall, false)}
+            {btnSetting('Live Chat', 'chevron-right', undefined, true)}
+            <Text style={styles.footer} testID="setting-footer">
+              {settingFooter(baseUrl)}
+            </Text>
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: accent.pageGrey },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  signingOut: { fontSize: 18, textAlign: 'center' },
+  scroll: { padding: 12 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingVertical: 8,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  section: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  sectionText: { flex: 1, fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  entry: {
+    height: 60,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 12,
+  },
+  pressed: { backgroundColor: '#F5F5F5' },
+  entryText: { flex: 1, fontSize: 16, color: '#000000' },
+  disabledText: { color: accent.disabled },
+  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 6, marginHorizontal: 12 },
+  footer: { color: accent.grey, textAlign: 'center', fontSize: 13, marginVertical: 16, paddingHorizontal: 8 },
+});

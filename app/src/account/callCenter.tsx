@@ -1,0 +1,52 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { config } from '../config';
+import { phoneSystem } from '../platform/phoneSystem';
+import { AndroidCallPhoneModal } from '../ui/AndroidCallPhoneModal';
+import { showDialog } from '../ui/dialogStore';
+import { Text } from '../ui/Text';
+
+/** The call-centre number as dialled on iOS: three groups joined by hyphens. */
+export function callCenterIosNumber(): string {
+  return config.callCenterPhone.trim().split(/\s+/).join('-');
+}
+
+/**
+ * "Forgot password" and the settings' call-centre row: on Android a small
+ * dialog whose "โทร" opens the call sheet above it (the dialog stays open
+ * beneath); on iOS a direct call without a dialog.
+ */
+export async function contactCallCenter(): Promise<void> {
+  if (phoneSystem() === 'ios') {
+    await AndroidCallPhoneModal._callNumber(callCenterIosNumber());
+    return;
+  }
+  await showDialog<void>({
+    title: 'ลืมรหัสผ่าน ?',
+    testID: 'call-center-dialog',
+    content: (close) => (
+      <View>
+        <Text style={styles.message}>ติดต่อ Call Center</Text>
+        <View style={styles.row}>
+          <Pressable accessibilityRole="button" onPress={() => close()} style={styles.button}>
+            <Text style={styles.buttonText}>ปิด</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void AndroidCallPhoneModal.androidCallPhoneModal(config.callCenterPhone)}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>โทร</Text>
+          </Pressable>
+        </View>
+      </View>
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  message: { textAlign: 'center', fontSize: 16, marginVertical: 8 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingHorizontal: 16, paddingVertical: 10 },
+  buttonText: { fontSize: 16, fontWeight: 'bold' },
+});
