@@ -1,0 +1,28 @@
+import { popInnerToTop } from '../navigation';
+import { secureStore } from '../platform/secureStore';
+import { setGobal } from '../state/GobalVar';
+import { GetOut } from './GetOut';
+
+export interface SessionEndOptions {
+  /** the list the calling page was filling */
+  clear?: 'orderlist' | 'orderListwork';
+  /** a detail page over a tab: return the inner stack to its first page */
+  popInner?: boolean;
+}
+
+/**
+ * The backend no longer accepts the token ("msg" "Token_is_invalid"): forget
+ * the token, empty the list being filled, leave the detail pages, and show
+ * the forced sign-out dialog.
+ */
+export async function endSessionOnInvalidToken(options: SessionEndOptions = {}): Promise<void> {
+  try {
+    await secureStore.removeToken();
+  } catch (e) {
+    console.debug('session end: the token could not be removed', (e as Error)?.message);
+  }
+  if (options.clear === 'orderlist') setGobal({ orderlist: [] });
+  else if (options.clear === 'orderListwork') setGobal({ orderListwork: [] });
+  if (options.popInner) popInnerToTop();
+  GetOut.getOut();
+}
