@@ -10,3 +10,14 @@ export const jobTabPages: {
 
 /** Job pages pushed onto the main menu's inner stack (offer page). */
 export const jobPages: Partial<Record<InnerRouteName, ComponentType<any>>> = {};
+
+// ---- the job pages handed to the shell ----
+import { RiderOrder } from './RiderOrder';
+import { RiderGetWork } from './RiderGetWork';
+import { HistoryRider } from './HistoryRider';
+import { GetPointNotiOrders } from './GetPointNotiOrders';
+
+jobTabPages.RiderOrder = RiderOrder;
+jobTabPages.RiderGetWork = RiderGetWork;
+jobTabPages.HistoryRider = HistoryRider;
+jobPages.GetPointNotiOrders = GetPointNotiOrders;

@@ -1,0 +1,161 @@
+import React, { memo, useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { decodeHistoryList, type History } from '@tavorin/contract';
+import { isRequestFailure, request } from '../backend/request';
+import { resetRoot } from '../navigation';
+import { secureStore } from '../platform/secureStore';
+import { GetOut } from '../session/GetOut';
+import { getGobal, setGobal, useGobal } from '../state/GobalVar';
+import { ProgressHUD } from '../ui/ProgressHUD';
+import { Text } from '../ui/Text';
+import { JobsAppBar } from './boardAppBar';
+import { historyPrice, historyTypeLabel } from './historyFormat';
+import { orderTypeInfo } from './jobCard';
+
+/** How close to the end of the list (in points) the next batch is asked for. */
+const END_DISTANCE = 100;
+
+function debugLog(what: string, e: unknown): void {
+  if (__DEV__) console.log(`[HistoryRider] ${what}:`, isRequestFailure(e) ? e.kind : (e as Error)?.message);
+}
+
+const HistoryCard = memo(function HistoryCard({ item, index }: { item: History; index: number }) {
+  const type = orderTypeInfo(item.order_type);
+  return (
+    <View style={styles.card} testID={`history-card-${index}`}>
+      <View style={styles.row}>
+        <Image source={type.icon} style={styles.icon} />
+        <Text style={styles.type} numberOfLines={1}>
+          {historyTypeLabel(item.order_type)}
+        </Text>
+        <Text style={styles.time} numberOfLines={1}>
+          {item.order_datetime_service ?? '-'}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <Text style={styles.code} numberOfLines={1} ellipsizeMode="tail">
+          Code Orders : {item.order_code ?? '-'}
+        </Text>
+        <Text style={styles.price} numberOfLines={1}>
+          {historyPrice(item.order_price)}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+/** The finished jobs; further batches are fetched by offset at the end of the list. */
+export function HistoryRider() {
+  const items = useGobal((s) => s.items);
+  const mounted = useRef(true);
+  /** true from a request until its reply has been drawn */
+  const asking = useRef(false);
+  /** the list that a batch came back empty for; nothing more is asked until the list is reloaded */
+  const exhaustedFor = useRef<History[] | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadHistory = useCallback(async () => {
+    const held = getGobal().items;
+    if (asking.current || exhaustedFor.current === held) return;
+    asking.current = true;
+    try {
+      const reply = await request('OrderHistory', { id: held.length });
+      if (reply?.msg === 'Token_is_invalid') {
+        await secureStore.removeToken();
+        resetRoot('/');
+        void GetOut.getOut();
+        return;
+      }
+      const batch = decodeHistoryList(reply?.data);
+      // a reload replaced the list meanwhile: this batch belongs to the old one
+      if (getGobal().items !== held) return;
+      if (batch.length === 0) exhaustedFor.current = held;
+      else setGobal({ items: [...held, ...batch] });
+    } catch (e) {
+      debugLog('OrderHistory/ failed', e);
+    } finally {
+      asking.current = false;
+    }
+  }, []);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const distance = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+      if (distance < END_DISTANCE) void loadHistory();
+    },
+    [loadHistory],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: History; index: number }) => <HistoryCard item={item} index={index} />,
+    [],
+  );
+
+  return (
+    <ProgressHUD loading={false}>
+      <View style={styles.page}>
+        <JobsAppBar title="ประวัติการรับงาน" />
+        <View style={styles.body}>
+          {items.length > 0 ? (
+            <FlatList
+              testID="history-list"
+              data={items}
+              keyExtractor={(_, index) => String(index)}
+              renderItem={renderItem}
+              onScroll={onScroll}
+              scrollEventThrottle={100}
+              initialNumToRender={12}
+              windowSize={11}
+            />
+          ) : (
+            <View style={styles.empty} testID="history-empty">
+              <Text style={styles.emptyText}>ไม่มีประวัติการรับงาน...</Text>
+            </View>
+          )}
+        </View>
+      </View>
+    </ProgressHUD>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1, margin: 5, backgroundColor: '#F5F5F5' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    marginVertical: 4,
+    marginHorizontal: 5,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 35, height: 35 },
+  type: { fontSize: 16, fontWeight: 'bold' },
+  time: { flex: 1, textAlign: 'right', fontSize: 14 },
+  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 8 },
+  code: { flex: 1, fontSize: 15 },
+  price: { marginLeft: 8, fontSize: 18, fontWeight: 'bold' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 18 },
+});

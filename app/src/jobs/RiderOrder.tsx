@@ -1,0 +1,308 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Switch,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import type { Orders } from '@tavorin/contract';
+import { isRequestFailure } from '../backend/request';
+import { openInner } from '../navigation';
+import { secureStore } from '../platform/secureStore';
+import { endSessionOnInvalidToken } from '../session/sessionEnd';
+import { loadalldatanew } from '../session/loadalldatanew';
+import { setGobal, useGobal } from '../state/GobalVar';
+import { GobalVar } from '../ui/GobalVar';
+import { showDialog } from '../ui/dialogStore';
+import { failureMessage } from '../ui/dialogs';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+import { JobsAppBar } from './boardAppBar';
+import { changeRiderStatus, fetchOfferedOrders, fetchRiderStatus, NOT_READY, READY } from './boardCalls';
+import { BoardStatusDialog, showSomethingWrong } from './boardDialogs';
+import { JobCard } from './jobCard';
+
+const FIRST_LOAD_DELAY_MS = 1500;
+
+function debugLog(what: string, e: unknown): void {
+  if (__DEV__) console.log(`[RiderOrder] ${what}:`, isRequestFailure(e) ? e.kind : (e as Error)?.message);
+}
+
+/** The job board: the availability switch and the jobs the backend offers. */
+export function RiderOrder() {
+  const orderlist = useGobal((s) => s.orderlist);
+  const [available, setAvailable] = useState(true);
+  const [listAllowed, setListAllowed] = useState(true);
+  const [loaded, setLoaded] = useState(false);
+  const [firstLoadFailed, setFirstLoadFailed] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const { height } = useWindowDimensions();
+
+  const mounted = useRef(true);
+  const loadedRef = useRef(false);
+  const offerOpen = useRef(false);
+  const availableRef = useRef(available);
+  availableRef.current = available;
+
+  const _getOrders = useCallback(async (): Promise<void> => {
+    let reply;
+    try {
+      reply = await fetchOfferedOrders();
+    } catch (e) {
+      debugLog('Order/Noti/ failed', e);
+      if (mounted.current && !loadedRef.current) setFirstLoadFailed(failureMessage(e));
+      return;
+    }
+    if (reply.kind === 'ended') {
+      await endSessionOnInvalidToken({ clear: 'orderlist' });
+      return;
+    }
+    setGobal({ orderlist: reply.kind === 'ok' ? reply.orders : [] });
+    if (!mounted.current) return;
+    loadedRef.current = true;
+    setLoaded(true);
+    setFirstLoadFailed(null);
+    if (reply.kind === 'refused') void showSomethingWrong();
+  }, []);
+
+  const getRiderStatus = useCallback(async (): Promise<void> => {
+    let reply;
+    try {
+      reply = await fetchRiderStatus();
+    } catch (e) {
+      debugLog('getRiderStatus failed', e);
+      return;
+    }
+    if (reply.kind === 'ended') {
+      await endSessionOnInvalidToken({ clear: 'orderlist' });
+      return;
+    }
+    if (reply.kind === 'ok' && mounted.current) {
+      setAvailable(reply.available);
+      setListAllowed(reply.listAllowed);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const timer = setTimeout(() => void _getOrders(), FIRST_LOAD_DELAY_MS);
+    void getRiderStatus();
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, [_getOrders, getRiderStatus]);
+
+  const _loadOrders = useCallback(async () => {
+    GobalVar.hapticFeedback();
+    setRefreshing(true);
+    try {
+      await _getOrders();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [_getOrders]);
+
+  const retryFirstLoad = useCallback(() => {
+    setFirstLoadFailed(null);
+    void _getOrders();
+  }, [_getOrders]);
+
+  /** The switch never flips by itself: the confirmation dialog decides. */
+  const onSwitch = useCallback(async () => {
+    const shown = availableRef.current;
+    const result = await showDialog<number | false>({
+      testID: 'board-status',
+      content: (close) => (
+        <BoardStatusDialog
+          available={shown}
+          onCancel={() => close(false)}
+          onConfirm={async () => {
+            let reply;
+            try {
+              reply = await changeRiderStatus(shown);
+            } catch (e) {
+              debugLog('updateRiderStatus failed', e);
+              void GobalVar.showDiaglogs('แจ้งเตือน', failureMessage(e));
+              return;
+            }
+            if (reply.kind === 'ended') {
+              close(undefined);
+              await endSessionOnInvalidToken({ clear: 'orderlist' });
+              return;
+            }
+            if (reply.kind === 'hasOrder') {
+              void GobalVar.showDiaglogs('แจ้งเตือน', 'คุณยังมีออเดอร์ที่ทำอยู่ ไม่สามารถเปลี่ยนสถานะได้ ณ ตอนนี้');
+              return;
+            }
+            if (reply.kind === 'changed') {
+              if (mounted.current) setListAllowed(reply.listAllowed);
+              close(reply.status ?? false);
+              return;
+            }
+            close(false);
+          }}
+        />
+      ),
+    });
+    if (!mounted.current) return;
+    if (result === READY) setAvailable(true);
+    else if (result === NOT_READY) setAvailable(false);
+  }, []);
+
+  const openOffer = useCallback(
+    async (order: Orders) => {
+      if (offerOpen.current || order.id === undefined) return;
+      offerOpen.current = true;
+      try {
+        await openInner('GetPointNotiOrders', {
+          orderId: String(order.id),
+          orderType: order.orders_type ?? '',
+        });
+      } finally {
+        offerOpen.current = false;
+      }
+      const token = await secureStore.getToken();
+      if (!token) {
+        setGobal({ orderlist: [] });
+        return;
+      }
+      void _getOrders();
+      loadalldatanew.getAlldata().catch((e: unknown) => debugLog('data reload failed', e));
+    },
+    [_getOrders],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Orders }) => (
+      <JobCard order={item} onPress={openOffer} testID={`job-card-${item.id}`} />
+    ),
+    [openOffer],
+  );
+
+  let body: React.ReactNode;
+  if (!loaded) {
+    body = (
+      <View style={styles.center} testID="board-loading">
+        <View style={styles.spinnerBox}>
+          <ActivityIndicator size="large" color={colors.primary} />
+        </View>
+        <Text style={styles.loadingText}>กำลังโหลดข้อมูลจากเซิร์ฟเวอร์...</Text>
+        {firstLoadFailed ? (
+          <View style={styles.retry}>
+            <Text style={styles.retryText}>{firstLoadFailed}</Text>
+            <Pressable
+              testID="board-retry"
+              accessibilityRole="button"
+              onPress={retryFirstLoad}
+              style={styles.retryButton}
+            >
+              <Text style={styles.retryButtonText}>ลองใหม่</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    );
+  } else {
+    const showCards = listAllowed && orderlist.length > 0;
+    body = (
+      <View style={styles.fill}>
+        <View style={styles.statusBar}>
+          <Text style={styles.statusText}>{available ? 'พร้อมรับงาน' : 'ไม่พร้อมรับงาน'}</Text>
+          <Switch
+            testID="board-switch"
+            value={available}
+            onValueChange={() => void onSwitch()}
+            trackColor={{ false: colors.grey300, true: colors.primary }}
+            ios_backgroundColor={colors.grey300}
+            thumbColor="#FFFFFF"
+          />
+        </View>
+        {available ? (
+          <FlatList
+            testID="board-list"
+            style={styles.fill}
+            data={showCards ? orderlist : []}
+            keyExtractor={(item, index) => (item.id !== undefined ? `o${item.id}` : `i${index}`)}
+            renderItem={renderItem}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={9}
+            removeClippedSubviews
+            contentContainerStyle={styles.listContent}
+            ListEmptyComponent={
+              <View style={[styles.noOrder, { height: height / 1.4 }]} testID="board-no-order">
+                <Image
+                  source={require('../../assets/image/iconNoOrder.png')}
+                  style={styles.noOrderImage}
+                  resizeMode="contain"
+                />
+              </View>
+            }
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void _loadOrders()}
+                colors={[colors.primary]}
+                tintColor={colors.primary}
+                progressBackgroundColor="#FFFFFF"
+              />
+            }
+          />
+        ) : (
+          <View style={styles.inactive} testID="board-inactive">
+            <Image
+              source={require('../../assets/image/Inactive.png')}
+              style={styles.inactiveImage}
+              resizeMode="contain"
+            />
+          </View>
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <JobsAppBar title="รับงาน" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  spinnerBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 15, fontSize: 16 },
+  retry: { marginTop: 24, alignItems: 'center' },
+  retryText: { fontSize: 16, color: colors.grey700, textAlign: 'center' },
+  retryButton: {
+    marginTop: 12,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    borderRadius: 7.5,
+    backgroundColor: colors.primary,
+  },
+  retryButtonText: { fontSize: 16, fontWeight: 'bold' },
+  statusBar: {
+    height: 50,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  statusText: { fontSize: 16 },
+  listContent: { paddingVertical: 5, flexGrow: 1 },
+  noOrder: { alignItems: 'center', justifyContent: 'center' },
+  noOrderImage: { width: '70%', height: '60%' },
+  inactive: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  inactiveImage: { width: '75%', height: '50%' },
+});
