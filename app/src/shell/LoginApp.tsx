@@ -1,10 +1,82 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { rootNav, type RootPushedName } from '../navigation';
+import { fontAssets, FONT_FAMILY, FONT_FAMILY_BOLD } from '../ui/fonts';
+import { DialogHost } from '../ui/DialogHost';
+import { NotificationBanner } from '../platform/NotificationBanner';
+import { accountRootPages } from '../account/pages';
+import { EmptyPage } from './EmptyPage';
+import { LandingPage } from './LandingPage';
+import { MaintenancePage } from './MaintenancePage';
+import { MainMenu } from './MainMenu';
+import { installWebFontRules } from './webFont';
 
+export const BRAND_YELLOW = '#FDDB00';
+
+/** Brand yellow as the primary colour, "Sukhumvit" for every weight. */
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: BRAND_YELLOW, background: '#FFFFFF' },
+  fonts: {
+    regular: { fontFamily: FONT_FAMILY, fontWeight: '400' },
+    medium: { fontFamily: FONT_FAMILY, fontWeight: '500' },
+    bold: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '700' },
+    heavy: { fontFamily: FONT_FAMILY_BOLD, fontWeight: '800' },
+  },
+};
+
+const RootStack = createNativeStackNavigator();
+
+/** Registration pages that stack over the login page. */
+const pushedRootRoutes: RootPushedName[] = ['create_user', 'Camera_register', 'create_password'];
+
+const titleFormatter = () => 'TAVORIN';
+
+// Draw at once with no insets where the platform has none to give yet.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The root application: theme, font, the five routes, the dialog host above them. */
 export function LoginApp() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  useEffect(() => {
+    installWebFontRules();
+  }, []);
+
+  // The first page waits for the font; a font that cannot load must not keep the app shut.
+  if (!fontsLoaded && !fontError) return <View style={styles.blank} testID="font-loading" />;
+
+  const LoginPage = accountRootPages['/login'] ?? EmptyPage;
+  const PdpaAgreement = accountRootPages['/pdpa'] ?? EmptyPage;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>TAVORIN</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={startMetrics}>
+      <View style={styles.fill}>
+        <NavigationContainer ref={rootNav} theme={appTheme} documentTitle={{ formatter: titleFormatter }}>
+          <RootStack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            <RootStack.Screen name="/" component={LandingPage} />
+            <RootStack.Screen name="/login" component={LoginPage} />
+            <RootStack.Screen name="/home" component={MainMenu} />
+            <RootStack.Screen name="/maintenance" component={MaintenancePage} />
+            <RootStack.Screen name="/pdpa" component={PdpaAgreement} />
+            {pushedRootRoutes.map((name) => (
+              <RootStack.Screen key={name} name={name} component={accountRootPages[name] ?? EmptyPage} />
+            ))}
+          </RootStack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <NotificationBanner />
+      </View>
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+});

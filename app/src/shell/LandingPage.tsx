@@ -1,0 +1,128 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { config } from '../config';
+import { replaceRoot } from '../navigation';
+import { phoneSystem } from '../platform/phoneSystem';
+import { secureStore } from '../platform/secureStore';
+import { getGobal } from '../state/GobalVar';
+import { NotificationController } from '../session/NotificationController';
+import { GetOut } from '../session/GetOut';
+import { ColorLoader3 } from '../ui/ColorLoader3';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+import { main } from './main';
+import { sessionRestore } from './sessionRestore';
+import { fetchPublishedVersion } from './versionCheck';
+
+/**
+ * Route "/": checks the published version, then restores the stored session
+ * (or waits 2 s without one) and replaces itself with the maintenance page,
+ * the login page, the consent page or the main menu.
+ */
+export function LandingPage() {
+  const [versionFailed, setVersionFailed] = useState(false);
+  const alive = useRef(true);
+
+  const run = useCallback(async () => {
+    setVersionFailed(false);
+    const token = (await secureStore.getToken()) ?? '';
+    const system = phoneSystem();
+
+    let published: number;
+    try {
+      published = await fetchPublishedVersion(system);
+    } catch (e) {
+      console.warn('version check failed', e);
+      if (alive.current) setVersionFailed(true);
+      return;
+    }
+    if (!alive.current) return;
+
+    try {
+      await NotificationController.instance.getToken();
+    } catch {
+      // no push token on this device: the app works without one
+    }
+    if (!alive.current) return;
+
+    if (published > config.appVersionNumber) {
+      replaceRoot('/maintenance');
+      return;
+    }
+
+    if (token === '') {
+      await main.checkIfAuthenticated();
+      if (alive.current) replaceRoot('/login');
+      return;
+    }
+
+    await sessionRestore(token);
+    if (!alive.current) return;
+    const stillStored = await secureStore.getToken();
+    if (!alive.current) return;
+    if (stillStored) {
+      replaceRoot(getGobal().pdpaCheck < 1 ? '/pdpa' : '/home');
+    } else if (system === 'ios') {
+      GetOut.getOut();
+    } else {
+      replaceRoot('/login');
+      GetOut.getOut();
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void run();
+    return () => {
+      alive.current = false;
+    };
+  }, [run]);
+
+  return (
+    <View style={styles.page} testID="landing-page">
+      <View style={styles.center}>
+        {versionFailed ? (
+          <View style={styles.failure} testID="version-check-failed">
+            <Text style={styles.failureText}>ไม่สามารถตรวจสอบเวอร์ชั่นของแอปได้</Text>
+            <Text style={styles.failureText}>กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ต แล้วลองใหม่อีกครั้ง</Text>
+            <Pressable
+              accessibilityRole="button"
+              testID="version-check-retry"
+              style={styles.retry}
+              onPress={() => void run()}
+            >
+              <Text style={styles.retryText}>ลองใหม่</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <ColorLoader3 radius={100} dotRadius={15} />
+        )}
+      </View>
+      <Text style={styles.version}>{`V ${config.appVersionText}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  failure: { alignItems: 'center' },
+  failureText: { fontSize: 16, color: colors.ink, textAlign: 'center', marginBottom: 6 },
+  retry: {
+    marginTop: 16,
+    backgroundColor: colors.primary,
+    borderRadius: 20,
+    paddingHorizontal: 36,
+    paddingVertical: 10,
+  },
+  retryText: { fontSize: 18, fontWeight: 'bold', color: colors.ink },
+  version: {
+    position: 'absolute',
+    bottom: 60,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    fontSize: 14,
+    color: colors.grey600,
+  },
+});

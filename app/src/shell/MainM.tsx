@@ -1,0 +1,99 @@
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { getInnerNavigation, setInnerNavigation } from '../navigation';
+import { jobTabPages } from '../jobs/pages';
+import { walletTabPages } from '../wallet/pages';
+import { accountTabPages } from '../account/pages';
+import { NotificationController } from '../session/NotificationController';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+import { getOrders } from './getOrders';
+import { TabIcon, tabIcons } from './tabIcons';
+
+interface Tab {
+  label: string;
+  /** read when drawn: the feature folders may hand their pages over late */
+  page: () => ComponentType | undefined;
+  icon: keyof typeof tabIcons;
+}
+
+export const tabs: Tab[] = [
+  { label: 'รับงาน', page: () => jobTabPages.RiderOrder, icon: 'worklist' },
+  { label: 'งานที่กำลังทำ', page: () => jobTabPages.RiderGetWork, icon: 'moter' },
+  { label: 'ประวัติการรับงาน', page: () => jobTabPages.HistoryRider, icon: 'history' },
+  { label: 'กระเป๋าเงิน', page: () => walletTabPages.WalletHome, icon: 'wallet' },
+  { label: 'ตั้งค่า', page: () => accountTabPages.Setting, icon: 'setting' },
+];
+
+/**
+ * The main menu's first page: the selected tab's page over the five-tab bar.
+ * Only the selected tab's page is mounted; another tab's page is made afresh.
+ */
+export function MainM({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const [selected, setSelected] = useState(0);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    setInnerNavigation(navigation);
+    return () => {
+      if (getInnerNavigation() === navigation) setInnerNavigation(null);
+    };
+  }, [navigation]);
+
+  useEffect(() => {
+    // A refresh of a main menu that has gone fails, so its push shows nothing.
+    let alive = true;
+    NotificationController.instance.setupMessageListening(async () => {
+      if (!alive) throw new Error('main menu closed');
+      await getOrders();
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const Page = tabs[selected]?.page();
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>{Page ? <Page key={selected} /> : null}</View>
+      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]} testID="tab-bar">
+        {tabs.map((tab, i) => {
+          const active = i === selected;
+          return (
+            <Pressable
+              key={tab.label}
+              testID={`tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              accessibilityLabel={tab.label}
+              style={styles.item}
+              onPress={() => {
+                if (i !== selected) setSelected(i);
+              }}
+            >
+              <TabIcon name={tab.icon} active={active} />
+              <Text numberOfLines={1} style={[styles.label, { color: active ? colors.primary : colors.grey600 }]}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.grey300,
+    paddingTop: 6,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 11, marginTop: 2 },
+});

@@ -1,0 +1,45 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { createStore } from 'zustand/vanilla';
+import { useStore } from 'zustand';
+import { fontAssets, FONT_FAMILY, FONT_FAMILY_BOLD } from '../ui/fonts';
+import { LoginApp } from './LoginApp';
+
+export type StartupPhase = 'starting' | 'ready' | 'failed';
+
+export const startupStore = createStore<{ phase: StartupPhase; retry?: () => void }>()(() => ({
+  phase: 'starting',
+}));
+
+/** What the native side runs: blank while starting, then the app, or the error screen. */
+export function StartupRoot() {
+  const phase = useStore(startupStore, (s) => s.phase);
+  if (phase === 'ready') return <LoginApp />;
+  if (phase === 'failed') return <StartupError />;
+  return <View style={styles.blank} />;
+}
+
+function StartupError() {
+  const [loaded, error] = useFonts(fontAssets);
+  const fontOk = loaded && !error;
+  const retry = useStore(startupStore, (s) => s.retry);
+  return (
+    <View style={styles.error} testID="startup-error">
+      <RNText style={[styles.message, fontOk && { fontFamily: FONT_FAMILY }]}>
+        เปิดแอปไม่สำเร็จ กรุณาลองใหม่อีกครั้ง
+      </RNText>
+      <Pressable accessibilityRole="button" onPress={() => retry?.()} style={styles.button} testID="startup-retry">
+        <RNText style={[styles.buttonText, fontOk && { fontFamily: FONT_FAMILY_BOLD }]}>ลองใหม่</RNText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  error: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 17, color: '#000000', textAlign: 'center', marginBottom: 20 },
+  button: { backgroundColor: '#FDDB00', borderRadius: 20, paddingHorizontal: 32, paddingVertical: 10 },
+  buttonText: { fontSize: 18, color: '#000000', fontWeight: 'bold' },
+});

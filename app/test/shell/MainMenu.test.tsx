@@ -1,0 +1,166 @@
+import React, { useEffect } from 'react';
+import { BackHandler, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { jobTabPages } from '../../src/jobs/pages';
+import { jobDetailPages } from '../../src/jobs/detailPages';
+import { walletTabPages } from '../../src/wallet/pages';
+import { finishPage, getInnerNavigation, openInner, pushInner, resetRoot } from '../../src/navigation';
+import { flush, renderApp, rootRoutes, script } from './harness';
+
+jest.mock('../../src/backend/request', () => ({
+  ...jest.requireActual('../../src/backend/request'),
+  request: jest.fn(),
+}));
+jest.mock('../../src/account/pages', () => ({ accountRootPages: {}, accountPages: {}, accountTabPages: {} }));
+jest.mock('../../src/jobs/pages', () => ({ jobTabPages: {}, jobPages: {} }));
+jest.mock('../../src/jobs/detailPages', () => ({ jobDetailPages: {} }));
+jest.mock('../../src/wallet/pages', () => ({ walletTabPages: {}, walletPages: {} }));
+// TEMP until the session and ui modules land
+jest.mock('../../assets/image/Appios.png', () => 1, { virtual: true });
+jest.mock('../../assets/image/Googlestore.png', () => 1, { virtual: true });
+jest.mock('../../src/ui/ColorLoader3', () => ({ ColorLoader3: () => null }), { virtual: true });
+
+/** A stand-in page that counts how often it is made and removed. */
+function countingPage(label: string) {
+  const counts = { mounts: 0, unmounts: 0 };
+  function Page() {
+    useEffect(() => {
+      counts.mounts++;
+      return () => {
+        counts.unmounts++;
+      };
+    }, []);
+    return <Text>{label}</Text>;
+  }
+  return { Page, counts };
+}
+
+const board = countingPage('กระดานงาน');
+const wallet = countingPage('หน้ากระเป๋าเงิน');
+
+function Detail({ navigation, route }: any) {
+  return (
+    <Text onPress={() => finishPage(navigation, route.params, 'accepted')} testID="detail">
+      รายละเอียด
+    </Text>
+  );
+}
+
+async function openHome() {
+  script({}); // the landing's version check never answers
+  await renderApp();
+  act(() => resetRoot('/home'));
+  await flush();
+}
+
+const innerRoutes = () => (getInnerNavigation()?.getState()?.routes ?? []).map((r) => r.name);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jobTabPages.RiderOrder = board.Page;
+  walletTabPages.WalletHome = wallet.Page;
+  jobDetailPages.InfoOrder = Detail;
+  for (const c of [board.counts, wallet.counts]) {
+    c.mounts = 0;
+    c.unmounts = 0;
+  }
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('the tab page', () => {
+  it('mounts only the selected tab and makes a tab page afresh on each switch', async () => {
+    await openHome();
+    expect(rootRoutes()).toEqual(['/home']);
+    expect(innerRoutes()).toEqual(['MainM']);
+    expect(screen.getByText('กระดานงาน')).toBeTruthy();
+    for (const label of ['รับงาน', 'งานที่กำลังทำ', 'ประวัติการรับงาน', 'กระเป๋าเงิน', 'ตั้งค่า']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+
+    fireEvent.press(screen.getByTestId('tab-3'));
+    expect(screen.queryByText('กระดานงาน')).toBeNull();
+    expect(board.counts).toEqual({ mounts: 1, unmounts: 1 });
+    expect(wallet.counts).toEqual({ mounts: 1, unmounts: 0 });
+
+    fireEvent.press(screen.getByTestId('tab-0'));
+    expect(board.counts.mounts).toBe(2);
+    expect(wallet.counts.unmounts).toBe(1);
+
+    // the selected tab again changes nothing
+    fireEvent.press(screen.getByTestId('tab-0'));
+    expect(board.counts).toEqual({ mounts: 2, unmounts: 1 });
+  });
+
+  it('shows only the tab bar for a tab whose page is not there', async () => {
+    await openHome();
+    fireEvent.press(screen.getByTestId('tab-4'));
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    expect(board.counts.unmounts).toBe(1);
+  });
+});
+
+describe('the inner stack', () => {
+  it('hands the opened page its result, or nothing when left by back', async () => {
+    await openHome();
+    let result: unknown = 'pending';
+    act(() => {
+      void openInner('InfoOrder', { id: 1 }).then((r) => (result = r));
+    });
+    await flush();
+    expect(innerRoutes()).toEqual(['MainM', 'InfoOrder']);
+    fireEvent.press(screen.getByTestId('detail'));
+    await flush();
+    expect(innerRoutes()).toEqual(['MainM']);
+    expect(result).toBe('accepted');
+
+    act(() => {
+      void openInner('InfoOrder').then((r) => (result = r));
+    });
+    await flush();
+    act(() => getInnerNavigation()?.goBack());
+    await flush();
+    expect(result).toBeUndefined();
+  });
+
+  it('settles an open page when the main menu itself goes', async () => {
+    await openHome();
+    let settled = false;
+    act(() => {
+      void openInner('InfoOrder').then(() => (settled = true));
+    });
+    await flush();
+    act(() => resetRoot('/login'));
+    await flush();
+    expect(settled).toBe(true);
+    expect(getInnerNavigation()).toBeNull();
+  });
+
+  it('the back button closes the top inner page first, then leaves the app', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const back = () => [...handlers].reverse().some((h) => h() === true);
+
+    await openHome();
+    act(() => pushInner('InfoOrder'));
+    await flush();
+    expect(innerRoutes()).toEqual(['MainM', 'InfoOrder']);
+
+    act(() => {
+      expect(back()).toBe(true);
+    });
+    await flush();
+    expect(innerRoutes()).toEqual(['MainM']);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    act(() => {
+      back();
+    });
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(rootRoutes()).toEqual(['/home']);
+  });
+});
