@@ -5,7 +5,13 @@ import { jobTabPages } from '../../src/jobs/pages';
 import { jobDetailPages } from '../../src/jobs/detailPages';
 import { walletTabPages } from '../../src/wallet/pages';
 import { finishPage, getInnerNavigation, openInner, pushInner, resetRoot } from '../../src/navigation';
-import { flush, renderApp, rootRoutes, script } from './harness';
+import { RequestFailure } from '../../src/backend/request';
+import { push } from '../../src/platform/push.double';
+import { localNotifications } from '../../src/platform/localNotifications.double';
+import { secureStore } from '../../src/platform/secureStore.double';
+import { getGobal, resetGobal, setGobal } from '../../src/state/GobalVar';
+import { closeAllDialogs } from '../../src/ui/dialogStore';
+import { flush, openDialogs, renderApp, rootRoutes, script, type Script } from './harness';
 
 jest.mock('../../src/backend/request', () => ({
   ...jest.requireActual('../../src/backend/request'),
@@ -46,8 +52,8 @@ function Detail({ navigation, route }: any) {
   );
 }
 
-async function openHome() {
-  script({}); // the landing's version check never answers
+async function openHome(table: Script = {}) {
+  script(table); // without "VesionsApp" in the table the landing's check never answers
   await renderApp();
   act(() => resetRoot('/home'));
   await flush();
@@ -66,7 +72,11 @@ beforeEach(() => {
   }
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  closeAllDialogs();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the tab page', () => {
   it('mounts only the selected tab and makes a tab page afresh on each switch', async () => {
@@ -162,5 +172,59 @@ describe('the inner stack', () => {
     });
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(rootRoutes()).toEqual(['/home']);
+  });
+});
+
+describe('the job refresh on a foreground push message', () => {
+  const job = { id: 7, orders_type: '2', orders_place_start: 'ป่าตอง', orders_total_price: 120.5 };
+  const message = { notification: { title: 'งานใหม่', body: 'มีงานเข้า' } };
+
+  beforeEach(() => {
+    resetGobal();
+    secureStore.reset('a.b.c');
+    localNotifications.reset();
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+
+  it('fills the job list, then shows the notification', async () => {
+    await openHome({ OrderNoti: { msg: true, data: [job] } });
+    act(() => push.deliver(message));
+    await flush();
+    expect(getGobal().orderlist).toEqual([job]);
+    expect(localNotifications.shown()).toMatchObject([{ title: 'งานใหม่', body: 'มีงานเข้า' }]);
+  });
+
+  it('ends the session on "Token_is_invalid" while another tab is showing', async () => {
+    setGobal({ orderlist: [job] });
+    await openHome({ OrderNoti: { msg: 'Token_is_invalid' } });
+    fireEvent.press(screen.getByTestId('tab-3'));
+    act(() => push.deliver(message));
+    await flush();
+    expect(secureStore.peek()).toBeNull();
+    expect(getGobal().orderlist).toEqual([]);
+    expect(openDialogs()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failed call', new RequestFailure('network', 'down')],
+    ['a "data" that is not a list', { msg: true, data: 'none' }],
+    ['a job member of the wrong type', { msg: true, data: [{ id: '7' }] }],
+  ])('on %s leaves the list empty and shows no notification', async (_what, reply) => {
+    setGobal({ orderlist: [job] });
+    await openHome({ OrderNoti: reply });
+    act(() => push.deliver(message));
+    await flush();
+    expect(getGobal().orderlist).toEqual([]);
+    expect(localNotifications.shown()).toEqual([]);
+  });
+
+  it('a main menu that has gone refreshes nothing', async () => {
+    await openHome({ OrderNoti: { msg: true, data: [job] } });
+    act(() => resetRoot('/login'));
+    await flush();
+    act(() => push.deliver(message));
+    await flush();
+    expect(getGobal().orderlist).toEqual([]);
+    expect(localNotifications.shown()).toEqual([]);
   });
 });
