@@ -11,7 +11,12 @@ export function plainDecimal(n: number): string {
 
 /** Exactly two decimals, no thousands separator (1234.5 -> "1234.50"). */
 export function twoDecimals(n: number | undefined): string {
-  return (n ?? 0).toFixed(2);
+  const value = n ?? 0;
+  if (!Number.isFinite(value)) return '0.00';
+  // toPrecision first, so 1.005 (stored as 1.00499...) rounds the way it reads
+  const cents = Math.round(Number((Math.abs(value) * 100).toPrecision(15)));
+  const sign = value < 0 && cents > 0 ? '-' : '';
+  return `${sign}${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
 }
 
 /** The text, or "-" when it is missing or empty. */

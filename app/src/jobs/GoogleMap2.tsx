@@ -1,0 +1,134 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { MapView } from '../platform/MapView';
+import type { MapViewHandle } from '../platform/types';
+import { showWarningDialog } from '../ui/dialogs';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+import type { GoogleMap2Params } from './detailParams';
+import { DetailAppBar } from './detailAppBar';
+import { initMarker } from './mapMarkers';
+import { openPointMap } from './pointParts';
+
+type Props = NativeStackScreenProps<Record<string, GoogleMap2Params>, string>;
+
+const START_REGION = { latitude: 0, longitude: 0, latitudeDelta: 170, longitudeDelta: 360 };
+const LIGHT_BLUE_ACCENT = '#40C4FF';
+
+/** The points of the open order on a map, with a card for the tapped point. */
+export function GoogleMap2({ navigation, route }: Props) {
+  const list = useMemo(() => route.params?.markers ?? [], [route.params]);
+  const { markers, skipped } = useMemo(() => initMarker(list), [list]);
+  const map = useRef<MapViewHandle>(null);
+  const [cardShown, setCardShown] = useState(false);
+  const [selected, setSelected] = useState(0);
+  const { width } = useWindowDimensions();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+
+  // Once the map is there, jump to the first point shown.
+  useEffect(() => {
+    const first = markers[0];
+    if (!first) return;
+    const timer = setTimeout(() => map.current?.animateTo(first.latitude, first.longitude, 17), 50);
+    return () => clearTimeout(timer);
+  }, [markers]);
+
+  useEffect(() => {
+    if (skipped.length === 0 || markers.length === 0) return;
+    const numbers = skipped.map((i) => i + 1).join(', ');
+    void showWarningDialog(`จุดที่ ${numbers} ไม่มีพิกัดที่ถูกต้อง จึงไม่แสดงบนแผนที่`);
+  }, [skipped, markers]);
+
+  const onMarkerTapped = (key: string) => {
+    const index = Number(key);
+    const marker = markers.find((m) => m.key === key);
+    if (!marker) return;
+    map.current?.animateTo(marker.latitude, marker.longitude, 13);
+    setSelected(index);
+    setCardShown(true);
+  };
+
+  const point = list[selected];
+
+  return (
+    <View style={styles.page}>
+      <DetailAppBar title="Google Map" background="#FDDF00" onBack={() => navigation.goBack()} />
+      {markers.length === 0 ? (
+        <View style={styles.empty} testID="map-empty">
+          <MaterialIcons name="location-off" size={44} color={colors.grey600} />
+          <Text style={styles.emptyText}>ไม่มีตำแหน่งของจุดส่งที่จะแสดงบนแผนที่</Text>
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <MapView ref={map} style={styles.map} markers={markers} initialRegion={START_REGION} onMarkerPress={onMarkerTapped} />
+          {cardShown && point ? (
+            <View style={[styles.card, { width: width / 1.2, left: (width - width / 1.2) / 2 }]} testID="map-point-card">
+              <View style={styles.cardHead}>
+                <Text style={styles.cardTitle}>{`จุดที่ ${selected + 1}`}</Text>
+                <Pressable
+                  onPress={() => setCardShown(false)}
+                  hitSlop={10}
+                  accessibilityRole="button"
+                  accessibilityLabel="ปิด"
+                  testID="map-card-close"
+                >
+                  <MaterialIcons name="close" size={24} color={colors.black} />
+                </Pressable>
+              </View>
+              <View style={styles.divider} />
+              <Text style={styles.place}>{point.place ?? ''}</Text>
+              <Pressable
+                style={({ pressed }) => [styles.route, pressed && { opacity: 0.8 }]}
+                onPress={() => void openPointMap(point.latitude, point.longitude)}
+                accessibilityRole="button"
+                testID="map-card-route"
+              >
+                <MaterialIcons name="directions" size={20} color={colors.white} />
+                <Text style={styles.routeText}>{'  ขอเส้นทาง  '}</Text>
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  map: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 16, color: colors.grey800, textAlign: 'center', marginTop: 12 },
+  card: {
+    position: 'absolute',
+    bottom: 50,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 14,
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardTitle: { fontSize: 17, fontWeight: 'bold' },
+  divider: { height: 1, backgroundColor: colors.grey300, marginVertical: 8 },
+  place: { fontSize: 15, marginBottom: 12 },
+  route: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: LIGHT_BLUE_ACCENT,
+    borderRadius: 18,
+    paddingHorizontal: 10,
+    paddingVertical: 7,
+  },
+  routeText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,45 @@
+import type { PointDetail } from '@tavorin/contract';
+import { orDash } from './detailFormat';
+import { Card, Chip, InfoRow, MapChip } from './pointParts';
+import { PointPageFrame, type PointPageProps } from './pointPage';
+import { callBySystem, callDirect, hasPhone } from './pointCall';
+
+/** The point due next is this one: the points before it are all confirmed. */
+export function isNextPointDue(d: PointDetail): boolean {
+  return d.order_point != null && d.order_point_submit != null && d.order_point === d.order_point_submit + 1;
+}
+
+/** The delivery page: the last point of every order, and every point of the other order types. */
+export function InfoOrderLast(props: PointPageProps) {
+  return (
+    <PointPageFrame
+      {...props}
+      variant="last"
+      loadingText="กำลังโหลดข้อมูลจากเซิร์ฟเวอร์..."
+      buttonText={(d) => (isNextPointDue(d) ? 'ส่งของแล้ว' : 'รอส่งของ')}
+      buttonEnabled={isNextPointDue}
+    >
+      {(d) => (
+        <Card>
+          <InfoRow label="ถึง : " value={orDash(d.name)} />
+          <InfoRow label="ที่อยู่ลูกค้า : " value={orDash(d.address)} />
+          <InfoRow label="">
+            <MapChip latitude={d.latitude} longitude={d.longitude} />
+          </InfoRow>
+          {hasPhone(d.tell) ? (
+            <InfoRow label="เบอร์ติดต่อ : ">
+              <Chip icon="phone" text={`0${d.tell}`} testID="point-phone" onPress={() => void callBySystem(`0${d.tell}`)} />
+            </InfoRow>
+          ) : null}
+          {d.order_type === '2' && hasPhone(d.mobile) ? (
+            <InfoRow label="เบอร์ติดต่อจุดนี้ : ">
+              <Chip icon="phone" text={d.mobile} testID="point-mobile" onPress={() => void callDirect(d.mobile!)} />
+            </InfoRow>
+          ) : null}
+          {d.order_type !== '2' ? <InfoRow label="อีเมล : " value={orDash(d.email)} /> : null}
+          <InfoRow label="หมายเหตุ : " value={orDash(d.place_note)} />
+        </Card>
+      )}
+    </PointPageFrame>
+  );
+}

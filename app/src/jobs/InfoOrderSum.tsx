@@ -1,0 +1,118 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { decodePointDetail, type PointDetail } from '@tavorin/contract';
+import { request } from '../backend/request';
+import { endSessionOnInvalidToken } from '../session/sessionEnd';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+import type { InfoOrderSumParams } from './detailParams';
+import { DetailAppBar } from './detailAppBar';
+import { closeWithError, type PointLoad } from './pointLoad';
+import { PointLoadingBody } from './pointParts';
+import { summaryRows, type SummaryRow } from './summaryRows';
+
+type Props = NativeStackScreenProps<Record<string, InfoOrderSumParams>, string>;
+
+function Row({ row }: { row: SummaryRow }) {
+  if (row.kind === 'footnote') return <Text style={styles.footnote}>{row.label}</Text>;
+  const total = row.kind === 'total';
+  const discount = row.kind === 'discount';
+  return (
+    <View style={styles.row} testID="summary-row">
+      <Text style={[styles.label, total && styles.totalText]}>{row.label}</Text>
+      <Text style={[styles.amount, total && styles.totalText, discount && styles.discount]}>{row.amount}</Text>
+    </View>
+  );
+}
+
+/** How the price of a job is made up. */
+export function InfoOrderSum({ navigation, route }: Props) {
+  const params = route.params;
+  const [load, setLoad] = useState<PointLoad>({ status: 'loading' });
+  const alive = useRef(true);
+  const nav = useRef(navigation);
+  nav.current = navigation;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+
+  const getInfo = useCallback(async () => {
+    let reply: any;
+    try {
+      reply = await request('OrderRiderDetail', { id: params.pointId });
+    } catch {
+      if (alive.current) setLoad({ status: 'offline' });
+      return;
+    }
+    if (reply?.msg === 'Token_is_invalid') {
+      await endSessionOnInvalidToken({ popInner: true });
+      return;
+    }
+    if (!alive.current) return;
+    let detail: PointDetail | null = null;
+    if (reply?.msg === true) {
+      try {
+        detail = decodePointDetail(reply.data);
+      } catch {
+        detail = null;
+      }
+    }
+    if (detail) setLoad({ status: 'loaded', detail });
+    else closeWithError(nav.current, params);
+  }, [params]);
+
+  useEffect(() => {
+    alive.current = true;
+    void getInfo();
+    return () => {
+      alive.current = false;
+    };
+  }, [getInfo]);
+
+  return (
+    <View style={styles.page}>
+      <DetailAppBar title="รายละเอียดสินค้า" onBack={() => navigation.goBack()} />
+      {load.status === 'loaded' ? (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.card}>
+            {summaryRows(params.orderType, load.detail).map((row, i) => (
+              <Row key={i} row={row} />
+            ))}
+          </View>
+        </ScrollView>
+      ) : (
+        <PointLoadingBody
+          text="กำลังโหลดข้อมูลจากเซิร์ฟเวอร์...."
+          offline={load.status === 'offline'}
+          onRetry={() => {
+            setLoad({ status: 'loading' });
+            void getInfo();
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 12 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 16,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  label: { flex: 1, fontSize: 16 },
+  amount: { fontSize: 16, textAlign: 'right' },
+  totalText: { fontSize: 20, fontWeight: 'bold' },
+  discount: { color: colors.red },
+  footnote: { color: colors.red, fontSize: 14, letterSpacing: 1, paddingTop: 6 },
+});

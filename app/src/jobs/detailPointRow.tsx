@@ -1,0 +1,125 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { OrderInfo } from '@tavorin/contract';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+
+const icons = {
+  start: require('../../assets/image/iconstartplace.png'),
+  last: require('../../assets/image/iconendplace.png'),
+  middle: require('../../assets/image/iconpointtopoint.png'),
+};
+const camera2 = require('../../assets/image/camera2.png');
+
+/** Label and icon of row i: the start point, the last point, or "จุดที่ " + its position. */
+export function pointRowLabel(point: number | undefined, index: number, pointCount: number) {
+  if (point === 1) return { label: 'จุดเริ่มต้น', icon: icons.start };
+  if (point === pointCount) return { label: 'จุดสุดท้าย', icon: icons.last };
+  return { label: `จุดที่ ${index + 1}`, icon: icons.middle };
+}
+
+/** The readiness badge of a row, or null where none is shown. */
+export function readinessBadge(info: OrderInfo, isLastEntry: boolean): 'Cooking.' | 'Ready to Pick.' | null {
+  if (isLastEntry || info.status === '2' || info.order_type === '2') return null;
+  return info.ready_pick === false ? 'Cooking.' : 'Ready to Pick.';
+}
+
+export const DetailPointRow = memo(function DetailPointRow({
+  info,
+  index,
+  pointCount,
+  isLastEntry,
+  onPress,
+}: {
+  info: OrderInfo;
+  index: number;
+  pointCount: number;
+  isLastEntry: boolean;
+  onPress: (index: number) => void;
+}) {
+  const { label, icon } = pointRowLabel(info.point, index, pointCount);
+  const badge = readinessBadge(info, isLastEntry);
+  const waiting = info.status === '1';
+  return (
+    <Pressable
+      onPress={() => onPress(index)}
+      style={({ pressed }) => [styles.card, pressed && { backgroundColor: colors.grey100 }]}
+      accessibilityRole="button"
+      testID={`point-row-${index}`}
+    >
+      <View style={styles.left}>
+        <Image source={icon} style={styles.icon} />
+        <Text style={styles.label}>{label}</Text>
+      </View>
+      <View style={styles.rule} />
+      <View style={styles.middle}>
+        <Text style={styles.place} numberOfLines={4} ellipsizeMode="tail">
+          {info.place ?? ''}
+        </Text>
+        {badge ? (
+          <>
+            <View style={styles.divider} />
+            <View
+              style={[styles.badge, { backgroundColor: badge === 'Cooking.' ? colors.grey500 : colors.primary }]}
+              testID={`point-badge-${index}`}
+            >
+              <Text style={styles.badgeText} numberOfLines={1}>
+                {badge}
+              </Text>
+            </View>
+          </>
+        ) : null}
+      </View>
+      <View
+        style={[styles.progress, { backgroundColor: waiting ? colors.grey400 : colors.primary }]}
+        testID={waiting ? `point-waiting-${index}` : `point-done-${index}`}
+      >
+        {waiting ? (
+          <Image source={camera2} style={styles.camera} />
+        ) : (
+          <MaterialIcons name="check" size={24} color={colors.black} />
+        )}
+      </View>
+      <MaterialIcons name="chevron-right" size={26} color={colors.grey600} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    marginHorizontal: 12,
+    marginTop: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  left: { width: 74, alignItems: 'center' },
+  icon: { width: 35, height: 35 },
+  label: { fontSize: 13, fontWeight: 'bold', textAlign: 'center', marginTop: 2 },
+  rule: { width: 1, height: 60, backgroundColor: colors.grey300, marginHorizontal: 8 },
+  middle: { flex: 1 },
+  place: { fontSize: 15 },
+  divider: { height: 1, backgroundColor: colors.grey200, marginVertical: 6 },
+  badge: { width: 120, borderRadius: 20, paddingVertical: 3, alignItems: 'center' },
+  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 14 },
+  progress: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  camera: { width: 25, height: 25 },
+});

@@ -1,0 +1,78 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { PointDetail } from '@tavorin/contract';
+import { ProgressHUD } from '../ui/ProgressHUD';
+import { colors } from '../ui/theme';
+import type { PointPageParams } from './detailParams';
+import { DetailAppBar } from './detailAppBar';
+import { usePointDetail, type PointVariant } from './pointLoad';
+import { ConfirmButton, PointLoadingBody } from './pointParts';
+import { sendImageApiMes } from './pointUpload';
+
+export type PointPageProps = NativeStackScreenProps<Record<string, PointPageParams>, string>;
+
+/**
+ * What the three point pages share: the yellow bar "จุดที่ n", the load of the
+ * point detail, the confirm button that takes and sends the proof photo, and
+ * the progress overlay while it is sent.
+ */
+export function PointPageFrame({
+  navigation,
+  route,
+  variant,
+  loadingText,
+  buttonText,
+  buttonEnabled,
+  children,
+}: PointPageProps & {
+  variant: PointVariant;
+  loadingText: string;
+  buttonText: (detail: PointDetail) => string;
+  buttonEnabled: (detail: PointDetail) => boolean;
+  children: (detail: PointDetail) => ReactNode;
+}) {
+  const params = route.params;
+  const { load, retry } = usePointDetail(variant, params.pointId, navigation, params);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+
+  const confirm = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await sendImageApiMes({ pointId: params.pointId, navigation, params, setBusy });
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return (
+    <ProgressHUD loading={busy}>
+      <View style={styles.page}>
+        <DetailAppBar title={`จุดที่ ${params.row}`} onBack={() => navigation.goBack()} />
+        {load.status === 'loaded' ? (
+          <ScrollView contentContainerStyle={styles.content}>
+            {children(load.detail)}
+            <ConfirmButton
+              text={buttonText(load.detail)}
+              enabled={buttonEnabled(load.detail)}
+              onPress={() => void confirm()}
+            />
+          </ScrollView>
+        ) : (
+          <PointLoadingBody text={loadingText} offline={load.status === 'offline'} onRetry={retry} />
+        )}
+      </View>
+    </ProgressHUD>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 24 },
+});

@@ -1,0 +1,210 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+import { GoogleMapS } from './GoogleMapS';
+import { parseCoordinate } from './detailFormat';
+import { iconDialog } from './detailDialogs';
+
+export const camera2 = require('../../assets/image/camera2.png');
+
+/** The page body before the point has loaded, or after the connection was lost. */
+export function PointLoadingBody({
+  text,
+  offline,
+  onRetry,
+}: {
+  text: string;
+  offline: boolean;
+  onRetry: () => void;
+}) {
+  if (!offline) {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.loadingText}>{text}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.center}>
+      <MaterialIcons name="wifi-off" size={40} color={colors.grey600} />
+      <Text style={styles.offlineText}>โหลดข้อมูลไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ต</Text>
+      <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button" testID="point-retry">
+        <Text style={styles.retryText}>ลองใหม่อีกครั้ง</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A label (two parts of the width) and its value (four parts). */
+export function InfoRow({ label, value, children }: { label: string; value?: string; children?: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.value}>{children ?? <Text style={styles.valueText}>{value}</Text>}</View>
+    </View>
+  );
+}
+
+/** A small raised button with an icon; brand yellow when it can be used. */
+export function Chip({
+  icon,
+  text,
+  active = true,
+  onPress,
+  testID,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  text: string;
+  active?: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !active }}
+      style={({ pressed }) => [
+        styles.chip,
+        active ? styles.chipActive : styles.chipPlain,
+        pressed && active ? { backgroundColor: colors.primaryDark } : null,
+      ]}
+    >
+      <MaterialIcons name={icon} size={18} color={colors.black} />
+      <Text style={styles.chipText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** Hands the point's position to the phone's map app; tells the rider when no app takes it. */
+export async function openPointMap(
+  latitude: string | undefined,
+  longitude: string | undefined,
+): Promise<void> {
+  const lat = parseCoordinate(latitude);
+  const lng = parseCoordinate(longitude);
+  if (lat == null || lng == null) return;
+  try {
+    await GoogleMapS.openMap(lat, lng);
+  } catch {
+    void iconDialog('warning', 'ไม่สามารถเปิดแอปแผนที่ได้');
+  }
+}
+
+/** The " ดูแผนที่" chip: yellow and working only when both coordinates are numbers. */
+export function MapChip({ latitude, longitude }: { latitude?: string; longitude?: string }) {
+  const usable = parseCoordinate(latitude) != null && parseCoordinate(longitude) != null;
+  return (
+    <Chip
+      icon="map"
+      text=" ดูแผนที่"
+      active={usable}
+      testID="point-map-chip"
+      onPress={() => {
+        if (usable) void openPointMap(latitude, longitude);
+      }}
+    />
+  );
+}
+
+/** The full-width confirm button with the camera picture before its text. */
+export function ConfirmButton({
+  text,
+  enabled,
+  onPress,
+}: {
+  text: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      testID="point-confirm"
+      style={[styles.confirm, enabled ? styles.confirmOn : styles.confirmOff]}
+    >
+      <View style={styles.cameraCircle}>
+        <Image source={camera2} style={styles.cameraImage} />
+      </View>
+      <Text style={[styles.confirmText, !enabled && { color: colors.grey600 }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** A white card with a soft shadow. */
+export function Card({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadingText: { fontSize: 16, color: colors.grey800, textAlign: 'center' },
+  offlineText: { fontSize: 16, color: colors.grey800, textAlign: 'center', marginTop: 12 },
+  retry: {
+    marginTop: 16,
+    backgroundColor: colors.primary,
+    borderRadius: 5,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  retryText: { fontSize: 16, fontWeight: 'bold' },
+  row: { flexDirection: 'row', paddingVertical: 6, alignItems: 'center' },
+  label: { flex: 2, fontSize: 16, fontWeight: 'bold' },
+  value: { flex: 4, alignItems: 'flex-start' },
+  valueText: { fontSize: 16 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  chipActive: { backgroundColor: colors.primary },
+  chipPlain: { backgroundColor: colors.grey200 },
+  chipText: { fontSize: 15, marginLeft: 4 },
+  confirm: {
+    height: 55,
+    borderRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 12,
+    marginVertical: 12,
+  },
+  confirmOn: { backgroundColor: colors.primary },
+  confirmOff: { backgroundColor: colors.grey300 },
+  cameraCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  cameraImage: { width: 25, height: 25 },
+  confirmText: { fontSize: 20, fontWeight: 'bold', color: colors.black },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 14,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});
