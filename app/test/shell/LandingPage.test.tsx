@@ -12,10 +12,6 @@ jest.mock('../../src/backend/request', () => ({
 }));
 jest.mock('../../src/account/pages', () => ({ accountRootPages: {}, accountPages: {}, accountTabPages: {} }));
 jest.mock('../../src/jobs/pages', () => ({ jobTabPages: {}, jobPages: {} }));
-// TEMP until the session and ui modules land
-jest.mock('../../assets/image/Appios.png', () => 1, { virtual: true });
-jest.mock('../../assets/image/Googlestore.png', () => 1, { virtual: true });
-jest.mock('../../src/ui/ColorLoader3', () => ({ ColorLoader3: () => null }), { virtual: true });
 
 const START_URL = 'http://localhost:4300/api/v1/';
 const RIDER_SERVER = 'http://rider-7.localhost:4300/api/v1/';

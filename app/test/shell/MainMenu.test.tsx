@@ -21,10 +21,6 @@ jest.mock('../../src/account/pages', () => ({ accountRootPages: {}, accountPages
 jest.mock('../../src/jobs/pages', () => ({ jobTabPages: {}, jobPages: {} }));
 jest.mock('../../src/jobs/detailPages', () => ({ jobDetailPages: {} }));
 jest.mock('../../src/wallet/pages', () => ({ walletTabPages: {}, walletPages: {} }));
-// TEMP until the session and ui modules land
-jest.mock('../../assets/image/Appios.png', () => 1, { virtual: true });
-jest.mock('../../assets/image/Googlestore.png', () => 1, { virtual: true });
-jest.mock('../../src/ui/ColorLoader3', () => ({ ColorLoader3: () => null }), { virtual: true });
 
 /** A stand-in page that counts how often it is made and removed. */
 function countingPage(label: string) {

@@ -15,10 +15,6 @@ jest.mock('../../src/backend/request', () => ({
 jest.mock('../../src/account/pages', () => ({ accountRootPages: {}, accountPages: {}, accountTabPages: {} }));
 jest.mock('../../src/jobs/pages', () => ({ jobTabPages: {}, jobPages: {} }));
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-// TEMP until the session and ui modules land
-jest.mock('../../assets/image/Appios.png', () => 1, { virtual: true });
-jest.mock('../../assets/image/Googlestore.png', () => 1, { virtual: true });
-jest.mock('../../src/ui/ColorLoader3', () => ({ ColorLoader3: () => null }), { virtual: true });
 
 const steps: string[] = [];
 const record =
