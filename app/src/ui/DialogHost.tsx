@@ -139,13 +139,9 @@ function DialogLayer({ entry, top }: { entry: OpenDialog; top: boolean }) {
         >
           <View style={ios ? styles.iosBody : styles.body}>
             {spec.icon ? (
-              <MaterialIcons
-                testID={`dialog-icon-${spec.icon}`}
-                name={ICONS[spec.icon].name}
-                color={ICONS[spec.icon].color}
-                size={ios ? 44 : 56}
-                style={styles.icon}
-              />
+              <View testID={`dialog-icon-${spec.icon}`} style={styles.icon}>
+                <MaterialIcons name={ICONS[spec.icon].name} color={ICONS[spec.icon].color} size={ios ? 44 : 56} />
+              </View>
             ) : null}
             {spec.title ? <Text style={ios ? styles.iosTitle : styles.title}>{spec.title}</Text> : null}
             {spec.message ? <Text style={ios ? styles.iosMessage : styles.message}>{spec.message}</Text> : null}
