@@ -19,7 +19,7 @@ export function ThreeBounce({ size = 60, color = '#000000', cycleMs = 2500 }: { 
       {[0, 1, 2].map((i) => {
         const start = i * 0.16;
         const scale = progress.interpolate({
-          inputRange: [0, start, start + 0.4, start + 0.8, 1],
+          inputRange: [0, start, start + 0.34, start + 0.68, 1],
           outputRange: [0, 0, 1, 0, 0],
           extrapolate: 'clamp',
         });

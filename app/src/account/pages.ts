@@ -9,3 +9,18 @@ export const accountRootPages: Partial<Record<RootRouteName, ComponentType<any>>
 
 /** Account pages pushed onto the main menu's inner stack (profile, terms, deletion). */
 export const accountPages: Partial<Record<InnerRouteName, ComponentType<any>>> = {};
+
+// ---- the account pages handed to the shell ----
+import { LoginPage } from './LoginPage';
+import { PdpaAgreement } from './PdpaAgreement';
+import { Setting } from './Setting';
+import { ProfileRider } from './ProfileRider';
+import { RiderRole } from './RiderRole';
+import { DeleteAccount } from './DeleteAccount';
+
+accountRootPages['/login'] = LoginPage;
+accountRootPages['/pdpa'] = PdpaAgreement;
+accountTabPages.Setting = Setting;
+accountPages.ProfileRider = ProfileRider;
+accountPages.RiderRole = RiderRole;
+accountPages.DeleteAccount = DeleteAccount;
