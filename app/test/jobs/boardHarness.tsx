@@ -9,7 +9,8 @@ import { rootNav, setInnerNavigation, settlePage } from '../../src/navigation';
 import { DialogHost } from '../../src/ui/DialogHost';
 import { closeAllDialogs, dialogStore } from '../../src/ui/dialogStore';
 import { resetGobal } from '../../src/state/GobalVar';
-import { secureStore } from '../../src/platform/secureStore';
+import { secureStore } from '../../src/platform/secureStore.double';
+import { resetPlatformDoubles } from '../platform/doubles';
 import { jobPages, jobTabPages } from '../../src/jobs/pages';
 
 /**
@@ -37,6 +38,7 @@ export function resetJobs(): void {
   backend.seen = [];
   resetGobal();
   closeAllDialogs();
+  resetPlatformDoubles();
   secureStore.reset('a.b.c');
   (request as jest.Mock).mockImplementation(async (name: CallName, opts: RequestOptions = {}) => {
     backend.seen.push({ name, opts });

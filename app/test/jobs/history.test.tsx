@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { History } from '@tavorin/contract';
 import { getGobal, setGobal } from '../../src/state/GobalVar';
-import { secureStore } from '../../src/platform/secureStore';
+import { secureStore } from '../../src/platform/secureStore.double';
 import { backend, dialogIds, failure, flush, renderTab, resetJobs, rootRoutes } from './boardHarness';
 
 jest.mock('../../src/backend/request', () => ({

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { getGobal, setGobal } from '../../src/state/GobalVar';
-import { secureStore } from '../../src/platform/secureStore';
+import { secureStore } from '../../src/platform/secureStore.double';
 import { backend, dialogIds, failure, flush, innerRoutes, order, renderTab, resetJobs } from './boardHarness';
 
 jest.mock('../../src/backend/request', () => ({

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getGobal } from '../../src/state/GobalVar';
-import { secureStore } from '../../src/platform/secureStore';
-import { haptics } from '../../src/platform/haptics';
+import { secureStore } from '../../src/platform/secureStore.double';
+import { haptics } from '../../src/platform/haptics.double';
 import { backend, dialogIds, failure, flush, innerRoutes, order, renderTab, resetJobs } from './boardHarness';
 
 jest.mock('../../src/backend/request', () => ({
