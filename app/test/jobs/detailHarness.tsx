@@ -16,7 +16,7 @@ import { jobDetailPages } from '../../src/jobs/detailPages';
 import { DialogHost } from '../../src/ui/DialogHost';
 import { closeAllDialogs, dialogStore } from '../../src/ui/dialogStore';
 import { resetGobal } from '../../src/state/GobalVar';
-import { secureStore } from '../../src/platform/secureStore';
+import { secureStore } from '../../src/platform/secureStore.double';
 import { imagePicker } from '../../src/platform/imagePicker.double';
 import { urlLauncher } from '../../src/platform/urlLauncher.double';
 import { setPhoneSystem } from '../../src/platform/phoneSystem.double';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { getGobal, setGobal } from '../../src/state/GobalVar';
-import { secureStore } from '../../src/platform/secureStore';
+import { secureStore } from '../../src/platform/secureStore.double';
 import { haptics } from '../../src/platform/haptics.double';
 import { pointPageFor } from '../../src/jobs/detailRoute';
 import { finishPage, getInnerNavigation } from '../../src/navigation';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openInner } from '../../src/navigation';
-import { secureStore } from '../../src/platform/secureStore';
+import { secureStore } from '../../src/platform/secureStore.double';
 import { imagePicker, FIXTURE_JPEG_BASE64 } from '../../src/platform/imagePicker.double';
 import { urlLauncher } from '../../src/platform/urlLauncher.double';
 import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
