@@ -65,9 +65,9 @@ export function MainM({ navigation }: { navigation: NavigationProp<ParamListBase
             <Pressable
               key={tab.label}
               testID={`tab-${i}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              accessibilityLabel={tab.label}
+              role="tab"
+              aria-selected={active}
+              aria-label={tab.label}
               style={styles.item}
               onPress={() => {
                 if (i !== selected) setSelected(i);
