@@ -6,9 +6,23 @@ import { urlLauncher } from '../../src/platform/urlLauncher.double';
 import { AndroidCallPhoneModal, dialableDigits } from '../../src/ui/AndroidCallPhoneModal';
 import { DialogHost } from '../../src/ui/DialogHost';
 import { closeAllDialogs, dialogStore, showDialog } from '../../src/ui/dialogStore';
-import { failureMessage, showConfirmDialog, showErrorDialog } from '../../src/ui/dialogs';
+import {
+  failureMessage,
+  showConfirmDialog,
+  showErrorDialog,
+  showSuccessDialog,
+  showWarningDialog,
+} from '../../src/ui/dialogs';
 import { GobalVar } from '../../src/ui/GobalVar';
 import { Text } from '../../src/ui/Text';
+
+// The icon font loads asynchronously; a plain view keeps the tests quiet.
+jest.mock('@expo/vector-icons', () => {
+  const { View } = require('react-native');
+  const Icon = () => require('react').createElement(View);
+  return { MaterialIcons: Object.assign(Icon, { glyphMap: {} }) };
+});
+
 
 function Host() {
   return (
@@ -96,13 +110,20 @@ describe('dialog host', () => {
 });
 
 describe('standard dialogs', () => {
-  it('error dialog: red icon, message, "Close"', async () => {
+  it.each([
+    ['error', showErrorDialog],
+    ['success', showSuccessDialog],
+    ['warning', showWarningDialog],
+  ] as const)('%s dialog: its icon, the message, "Close" by default or the given button', async (icon, show) => {
     render(<Host />);
-    let closed = false;
-    act(() => void showErrorDialog('ผิดพลาด').then(() => (closed = true)));
-    expect(screen.getByTestId('dialog-icon-error')).toBeTruthy();
+    let closed = 0;
+    act(() => void show('ข้อความ').then(() => closed++));
+    expect(screen.getByTestId(`dialog-icon-${icon}`)).toBeTruthy();
+    expect(screen.getByText('ข้อความ')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('dialog-button-Close')));
-    expect(closed).toBe(true);
+    act(() => void show('ข้อความ', 'ปิด').then(() => closed++));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-button-ปิด')));
+    expect(closed).toBe(2);
   });
 
   it.each([

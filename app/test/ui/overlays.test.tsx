@@ -1,10 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
+import { BottomSheet } from '../../src/ui/BottomSheet';
 import { CachedImage } from '../../src/ui/CachedImage';
 import { ProgressHUD } from '../../src/ui/ProgressHUD';
 import { Progresspercent } from '../../src/ui/Progresspercent';
 import { Text } from '../../src/ui/Text';
+
+// The icon font loads asynchronously; a plain view keeps the tests quiet.
+jest.mock('@expo/vector-icons', () => {
+  const { View } = require('react-native');
+  const Icon = () => require('react').createElement(View);
+  return { MaterialIcons: Object.assign(Icon, { glyphMap: {} }) };
+});
+
 
 const overlays = [
   ['ProgressHUD', ProgressHUD, 'progress-hud', 'โปรดรอสักครู่..'],
@@ -63,4 +72,23 @@ describe('CachedImage', () => {
       expect(screen.queryByTestId('cached-image')).toBeNull();
     },
   );
+});
+
+describe('BottomSheet', () => {
+  it('a backdrop tap asks the page to close it; a tap inside does not', () => {
+    const onClose = jest.fn();
+    const inside = jest.fn();
+    render(
+      <BottomSheet visible onClose={onClose}>
+        <Pressable testID="inside" onPress={inside}>
+          <Text>เมนู</Text>
+        </Pressable>
+      </BottomSheet>,
+    );
+    fireEvent.press(screen.getByTestId('inside'));
+    expect(inside).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });
