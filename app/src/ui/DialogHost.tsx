@@ -44,11 +44,13 @@ function ButtonView({
   ios,
   onPress,
   stacked,
+  first,
 }: {
   button: DialogButton;
   ios: boolean;
   onPress: () => void;
   stacked: boolean;
+  first: boolean;
 }) {
   const kind = button.kind ?? 'plain';
   const testID = `dialog-button-${button.text}`;
@@ -61,6 +63,7 @@ function ButtonView({
         style={({ pressed }) => [
           styles.iosButton,
           stacked ? styles.iosButtonStacked : styles.iosButtonSide,
+          first && styles.iosFirst,
           button.color ? { backgroundColor: button.color } : null,
           pressed && styles.iosPressed,
         ]}
@@ -150,7 +153,14 @@ function DialogLayer({ entry, top }: { entry: OpenDialog; top: boolean }) {
           {buttons.length > 0 ? (
             <View style={ios ? (stacked ? styles.iosActionsStacked : styles.iosActions) : styles.actions}>
               {buttons.map((b, i) => (
-                <ButtonView key={`${i}-${b.text}`} button={b} ios={ios} stacked={stacked} onPress={() => close(b.value)} />
+                <ButtonView
+                  key={`${i}-${b.text}`}
+                  button={b}
+                  ios={ios}
+                  stacked={stacked}
+                  first={i === 0}
+                  onPress={() => close(b.value)}
+                />
               ))}
             </View>
           ) : null}
@@ -162,8 +172,8 @@ function DialogLayer({ entry, top }: { entry: OpenDialog; top: boolean }) {
 
 /**
  * Draws every open dialog above the navigators, the newest on top. Only the
- * top one takes touches; the Android back button closes it when it is
- * dismissible and is swallowed otherwise.
+ * top one takes touches. The Android back button closes the top one with no
+ * result (unless it opts out) and never reaches the page beneath.
  */
 export function DialogHost() {
   const open = useStore(dialogStore, (s) => s.open);
@@ -175,7 +185,7 @@ export function DialogHost() {
       const list = dialogStore.getState().open;
       const last = list[list.length - 1];
       if (!last) return false;
-      if (last.spec.dismissible) closeDialog(last.id, undefined);
+      if (last.spec.backCloses !== false) closeDialog(last.id, undefined);
       return true;
     });
     return () => sub.remove();
@@ -229,6 +239,7 @@ const styles = StyleSheet.create({
   iosButton: { height: 44, alignItems: 'center', justifyContent: 'center' },
   iosButtonSide: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.grey400 },
   iosButtonStacked: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey400 },
+  iosFirst: { borderLeftWidth: 0, borderTopWidth: 0 },
   iosButtonText: { fontSize: 17 },
   iosPressed: { backgroundColor: colors.grey300 },
   bold: { fontWeight: 'bold' },

@@ -24,6 +24,8 @@ export interface DialogSpec<T = unknown> {
   buttons?: DialogButton<T>[];
   /** a tap outside closes the dialog with undefined; default false */
   dismissible?: boolean;
+  /** the Android back button closes the dialog with undefined; default true */
+  backCloses?: boolean;
   /** 'ios' draws the iOS alert look; 'auto' follows the phone system */
   look?: 'ios' | 'material' | 'auto';
   /** test id of the dialog's box */

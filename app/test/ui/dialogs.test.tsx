@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { RequestFailure } from '../../src/backend/request';
 import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
 import { urlLauncher } from '../../src/platform/urlLauncher.double';
@@ -75,6 +75,28 @@ describe('dialog host', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dialog-backdrop')));
     expect(result).toBe(expected);
     expect(dialogStore.getState().open).toHaveLength(left);
+  });
+
+  it.each([
+    [undefined, 0],
+    [false, 1],
+  ])('the back button with backCloses %p closes the top dialog with no result (%p left)', async (backCloses, left) => {
+    const add = jest.spyOn(BackHandler, 'addEventListener');
+    render(<Host />);
+    let result: unknown = 'unset';
+    act(() => {
+      void showDialog({ backCloses, buttons: [{ text: 'OK', value: 1 }] }).then((v) => (result = v));
+    });
+    const handler = add.mock.calls.at(-1)![1];
+    let handled = false;
+    await act(async () => {
+      handled = handler() === true;
+    });
+    // the page beneath never sees the press
+    expect(handled).toBe(true);
+    expect(dialogStore.getState().open).toHaveLength(left);
+    expect(result).toBe(left ? 'unset' : undefined);
+    add.mockRestore();
   });
 
   it('stacks dialogs and only the newest takes touches', async () => {
