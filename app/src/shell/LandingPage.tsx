@@ -10,9 +10,22 @@ import { GetOut } from '../session/GetOut';
 import { ColorLoader3 } from '../ui/ColorLoader3';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { dialogStore } from '../ui/dialogStore';
 import { main } from './main';
 import { sessionRestore } from './sessionRestore';
 import { fetchPublishedVersion } from './versionCheck';
+
+/** Resolves once no dialog is open. */
+function dialogsClosed(): Promise<void> {
+  return new Promise((resolve) => {
+    if (dialogStore.getState().open.length === 0) return resolve();
+    const unsubscribe = dialogStore.subscribe((s) => {
+      if (s.open.length > 0) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+}
 
 /**
  * Route "/": checks the published version, then restores the stored session
@@ -64,6 +77,10 @@ export function LandingPage() {
       replaceRoot(getGobal().pdpaCheck < 1 ? '/pdpa' : '/home');
     } else if (system === 'ios') {
       GetOut.getOut();
+      // However the dialog goes (its button or a tap outside), the rider must
+      // not be left on the loader: the login page takes the landing's place.
+      await dialogsClosed();
+      replaceRoot('/login');
     } else {
       replaceRoot('/login');
       GetOut.getOut();

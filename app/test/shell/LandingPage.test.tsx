@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RequestFailure } from '../../src/backend/request';
 import { secureStore } from '../../src/platform/secureStore.double';
 import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
@@ -190,13 +190,19 @@ describe('session restore', () => {
     expect(openDialogs()).toHaveLength(1);
   });
 
-  it('on iOS shows the forced sign-out over the landing page', async () => {
+  it.each([
+    ['its button', () => fireEvent.press(screen.getByText('Close'))],
+    ['a tap outside', () => closeAllDialogs()],
+  ])('on iOS shows the forced sign-out over the landing page, then the login page alone after %s', async (_how, close) => {
     setPhoneSystem('ios');
     script(restoring({ VerifyToken: { msg: false } }));
     await renderApp();
     expect(secureStore.peek()).toBeNull();
     expect(rootRoutes()).toEqual(['/']);
     expect(openDialogs()).toHaveLength(1);
+    act(() => close());
+    await flush();
+    expect(rootRoutes()).toEqual(['/login']);
   });
 
   it('removes the token and leaves the lists empty when "GetWallet/" answers false', async () => {
