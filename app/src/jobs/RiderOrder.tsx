@@ -221,6 +221,8 @@ export function RiderOrder() {
             trackColor={{ false: colors.grey300, true: colors.primary }}
             ios_backgroundColor={colors.grey300}
             thumbColor="#FFFFFF"
+            // the web switch takes the thumb colour of its "on" state separately
+            {...({ activeThumbColor: '#FFFFFF' } as object)}
           />
         </View>
         {available ? (
