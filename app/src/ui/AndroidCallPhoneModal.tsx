@@ -76,7 +76,7 @@ function CallSheet({ number, onClose }: { number: string; onClose: () => void })
  * Shows the call sheet above everything (dialogs included) and returns once
  * it is shown. A tap outside closes it.
  */
-async function androidCallPhoneModal(number: string): Promise<void> {
+async function androidCallPhoneModal(number: string, _context?: unknown): Promise<void> {
   void showDialog<void>({
     placement: 'bottom',
     dismissible: true,

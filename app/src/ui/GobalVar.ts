@@ -79,7 +79,7 @@ const helpers = {
   callCenterDialNumber: config.callCenterDialNumber,
 
   /** A modal dialog with a title, a message and "ปิด"; the iOS look on iOS. */
-  async showDiaglogs(title: string, message: string): Promise<void> {
+  async showDiaglogs(title: string, message: string, _context?: unknown): Promise<void> {
     await showDialog<void>({
       title,
       message,
