@@ -269,6 +269,9 @@ describe('chat admin routes', () => {
 
       const empty = await admin.inject({ method: 'POST', url: '/__sim/chat/rooms/ORD-CUST/messages', payload: { text: '  ' } });
       assert.equal(empty.statusCode, 400);
+
+      const remote = await admin.inject({ url: '/__sim/chat/rooms', remoteAddress: '192.168.1.20' });
+      assert.equal(remote.statusCode, 403);
     } finally {
       rider.disconnect();
       await admin.close();

@@ -363,7 +363,7 @@
 
   const jobsPage = (() => {
     const root = document.getElementById('jobs');
-    const list = h('div', { class: 'card' });
+    const list = h('div', { class: 'card tall' });
     const placeList = h('datalist', { id: 'places' }, PLACES.map((p) => h('option', { value: p.place })));
 
     const type = select(JOB_TYPES, 1);
@@ -373,6 +373,8 @@
     const distance = h('input', { class: 'short', type: 'number', step: '0.1', placeholder: 'auto' });
     const when = h('input', { class: 'mid', type: 'datetime-local' });
     const rider = h('select');
+    const customerName = h('input', { class: 'mid', placeholder: 'last point contact' });
+    const customerPhone = h('input', { class: 'mid', placeholder: '0812345678' });
 
     const points = h('div', { class: 'lines' });
     const goods = h('div', { class: 'lines' });
@@ -417,16 +419,26 @@
       const name = h('input', { class: 'mid', placeholder: 'item', value: g?.name || '' });
       const qty = h('input', { class: 'short', type: 'number', min: '1', value: g?.qty ?? 1 });
       const price = h('input', { class: 'short', type: 'number', step: '0.01', placeholder: 'price', value: g?.price ?? '' });
-      const options = h('input', { class: 'wide', placeholder: 'options: ไข่ดาว:10, พิเศษ:15', value: g?.options || '' });
+      const options = h('input', { class: 'wide', placeholder: 'options, e.g. ท็อปปิ้ง: ไข่ดาว=10, ไข่เจียว=10; ขนาด: พิเศษ=15', value: g?.options || '' });
       line.append(h('span', { class: 'idx' }), name, qty, price, options, removable(goods, line));
       line.read = () => {
+        // "Group: choice=price, choice; Group: choice" -> [{ name, choices: [{ name, price }] }]
         const opts = options.value
-          .split(',')
+          .split(';')
           .map((s) => s.trim())
           .filter(Boolean)
-          .map((s) => {
-            const at = s.lastIndexOf(':');
-            return at < 0 ? { name: s, price: 0 } : { name: s.slice(0, at).trim(), price: num(s.slice(at + 1)) ?? 0 };
+          .map((group) => {
+            const colon = group.indexOf(':');
+            const groupName = colon < 0 ? 'ตัวเลือก' : group.slice(0, colon).trim();
+            const choices = (colon < 0 ? group : group.slice(colon + 1))
+              .split(',')
+              .map((c) => c.trim())
+              .filter(Boolean)
+              .map((c) => {
+                const eq = c.lastIndexOf('=');
+                return eq < 0 ? { name: c, price: 0 } : { name: c.slice(0, eq).trim(), price: num(c.slice(eq + 1)) ?? 0 };
+              });
+            return { name: groupName, choices };
           });
         return compact({ name: name.value.trim(), qty: num(qty.value) ?? 1, price: num(price.value) ?? 0, options: opts.length ? opts : undefined });
       };
@@ -448,7 +460,7 @@
       addons.replaceChildren();
       addPoint({ ...PLACES[0], name: 'ร้านข้าวมันไก่ป้าศรี', phone: '0761234567' });
       addPoint({ ...PLACES[1], name: 'คุณมานี', phone: '0898765432' });
-      addGood({ name: 'ข้าวมันไก่', qty: 2, price: 50, options: 'ไก่ทอด:10' });
+      addGood({ name: 'ข้าวมันไก่', qty: 2, price: 50, options: 'ไก่: ไก่ต้ม, ไก่ทอด=10; ขนาด: พิเศษ=15' });
       addGood({ name: 'ชาไทยเย็น', qty: 1, price: 35 });
     }
     type.addEventListener('change', () => {
@@ -479,6 +491,8 @@
             distance: num(distance.value),
             datetime_service: when.value ? when.value.replace('T', ' ') + (when.value.length === 16 ? ':00' : '') : undefined,
             rider: rider.value || undefined,
+            customer_name: customerName.value.trim(),
+            customer_phone: customerPhone.value.trim(),
           });
           if (body.addons && body.addons.length === 0) delete body.addons;
           const res = await api('POST', '/__sim/jobs', body);
@@ -507,6 +521,8 @@
           field('Distance (km)', distance),
           field('Service time', when),
           field('Rider', rider),
+          field('Customer name', customerName),
+          field('Customer phone', customerPhone),
         ),
         h('p'),
         h('h3', {}, 'Points ', h('small', {}, 'in order: pick-up first')),
@@ -527,32 +543,36 @@
     function renderList() {
       const rows = jobs.map((j) => {
         const to = h('select', {}, Object.entries(riderOptions('give to…')).map(([v, t]) => h('option', { value: v }, t)));
-        const open = !j.rider_phone;
+        const open = j.status === 'open';
+        const live = open || j.status === 'taken';
         return h(
           'tr',
           {},
           h('td', {}, j.id),
           h('td', {}, jobCode(j)),
-          h('td', {}, JOB_TYPES[j.type] || `type ${j.type}`),
-          h('td', {}, j.status === undefined ? '' : pill(String(j.status), open ? 'warn' : '')),
+          h('td', {}, j.typeLabel || JOB_TYPES[j.type] || `type ${j.type}`),
+          h('td', {}, pill(String(j.status ?? ''), { open: 'warn', done: 'ok', cancelled: 'bad' }[j.status] || '')),
           h('td', {}, j.rider_phone || '—'),
           h('td', { class: 'num' }, money(j.total)),
           h('td', { class: 'num' }, Array.isArray(j.points) ? j.points.length : (j.points ?? '')),
           h(
             'td',
             { class: 'actions' },
-            to,
-            btn('Give', (b) =>
+            live ? to : null,
+            live ? btn('Give', (b) =>
               run(b, async () => {
                 if (!to.value) throw new Error('Choose the rider to give the job to');
                 await api('POST', `/__sim/jobs/${encodeURIComponent(j.id)}/assign`, { phone: to.value });
                 await loadList();
-              }, 'Job given to ' + 'the rider'), 'small'),
+              }, 'Job given to the rider'), 'small') : null,
             open
               ? btn('Withdraw', (b) => {
                 if (!confirm(`Withdraw the open offer ${jobCode(j)}?`)) return;
                 run(b, async () => { await api('POST', `/__sim/jobs/${encodeURIComponent(j.id)}/cancel`); await loadList(); }, 'Offer withdrawn');
               }, 'small danger')
+              : null,
+            String(j.type) === '1' && j.status === 'taken'
+              ? btn('Food ready', (b) => run(b, async () => { await api('POST', `/__sim/jobs/${encodeURIComponent(j.id)}/ready`, { ready: true }); await loadList(); }, 'The shop marked the food ready'), 'small')
               : null,
             jobCode(j) ? btn('Chat', () => chatPage.openRoom(jobCode(j)), 'small') : null,
           ),
@@ -565,7 +585,7 @@
             { title: 'ID' }, { title: 'Code' }, { title: 'Type' }, { title: 'Status' }, { title: 'Rider' },
             { title: 'Total', num: true }, { title: 'Points', num: true }, { title: '' },
           ],
-          rows.reverse(),
+          rows,
           'No jobs yet. Create one below.',
         ),
       );
@@ -624,8 +644,9 @@
               data: Object.keys(pairs).length ? pairs : undefined,
             });
             const res = await api('POST', '/__sim/push', msg);
-            const n = res.sent ?? res.delivered ?? res.count;
-            toast(n === undefined ? 'Push sent' : `Push sent to ${n} device(s)`, 'ok');
+            const n = res.delivered;
+            if (n === 0) toast('This rider has no push token yet: sign in on the web build first', 'bad');
+            else toast(n === 'all' ? 'Push sent to every registered device' : 'Push sent to the rider', 'ok');
           }), 'primary'),
       ),
     );
@@ -662,10 +683,11 @@
           h('td', {}, r.phone),
           h('td', { class: 'num' }, money(r.amount)),
           h('td', {}, statusPill(r.status)),
-          h('td', {}, r.created || ''),
+          h('td', { class: 'nowrap' }, r.created || ''),
           h(
             'td',
             { class: 'actions' },
+            r.slip && /^\/uploads\//.test(r.slip) ? h('a', { href: r.slip, target: '_blank', rel: 'noopener', class: 'link' }, 'slip') : null,
             r.status === 'pending'
               ? [
                 btn('Approve', (b) => run(b, async () => { await api('POST', `/__sim/${kind}/${encodeURIComponent(r.id)}/approve`); await load(); }, 'Approved'), 'small primary'),
@@ -679,17 +701,6 @@
         table([{ title: 'ID' }, { title: 'Rider' }, { title: 'Amount', num: true }, { title: 'Status' }, { title: 'Created' }, { title: '' }], rows.reverse(), 'No requests'));
     }
 
-    function ruleInputs(rule) {
-      const r = rule || {};
-      return {
-        kind: select({ fixed: 'fixed baht', percent: 'percent' }, r.kind || 'fixed'),
-        value: h('input', { class: 'short', type: 'number', step: '0.01', value: r.value ?? 0 }),
-        cap: h('input', { class: 'short', type: 'number', step: '0.01', value: r.cap ?? '', placeholder: 'none' }),
-      };
-    }
-    function readRule(i) {
-      return compact({ kind: i.kind.value, value: num(i.value.value) ?? 0, cap: num(i.cap.value) });
-    }
 
     async function load() {
       const [q, t, w, c] = await Promise.all([
@@ -726,17 +737,26 @@
       requests(topups, 'Top-up slips', 'เติมเงินด้วยสลิป', 'topups', t.requests || []);
       requests(withdrawals, 'Withdrawals', 'ถอนเงิน', 'withdrawals', w.requests || []);
 
-      const rules = c.commission || c;
-      const top = ruleInputs(rules.topup);
-      const wd = ruleInputs(rules.withdrawal);
+      const topRule = c.topup || {};
+      const wdRule = c.withdrawal || {};
+      const topAmount = h('input', { class: 'short', type: 'number', step: '0.01', min: '0', value: topRule.amount ?? 0 });
+      const wdType = select({ 1: 'fixed baht (1)', 2: 'percent (2)' }, wdRule.type ?? 1);
+      const wdAmount = h('input', { class: 'short', type: 'number', step: '0.01', min: '0', value: wdRule.amount ?? 0 });
+      const wdMax = h('input', { class: 'short', type: 'number', step: '0.01', min: '0', value: wdRule.maximum ?? 0, title: '0: no cap' });
       clear(
         commission,
         h('h3', {}, 'Commission rules'),
-        h('div', { class: 'row' }, h('b', {}, 'Top-up'), field('Kind', top.kind), field('Value', top.value), field('Cap', top.cap)),
+        h('div', { class: 'row' }, h('b', {}, 'Top-up'), field('Fee (baht)', topAmount)),
         h('p'),
-        h('div', { class: 'row' }, h('b', {}, 'Withdrawal'), field('Kind', wd.kind), field('Value', wd.value), field('Cap', wd.cap)),
+        h('div', { class: 'row' }, h('b', {}, 'Withdrawal'), field('Kind', wdType), field('Amount', wdAmount), field('Cap of a percent fee (0: none)', wdMax)),
         h('p'),
-        btn('Save rules', (b) => run(b, async () => { await api('POST', '/__sim/commission', { topup: readRule(top), withdrawal: readRule(wd) }); await load(); }, 'Commission rules saved'), 'primary'),
+        btn('Save rules', (b) => run(b, async () => {
+          await api('POST', '/__sim/commission', {
+            topup: { amount: num(topAmount.value) ?? 0 },
+            withdrawal: { type: Number(wdType.value), amount: num(wdAmount.value) ?? 0, maximum: num(wdMax.value) ?? 0 },
+          });
+          await load();
+        }, 'Commission rules saved'), 'primary'),
       );
     }
     return { load };

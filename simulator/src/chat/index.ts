@@ -18,6 +18,7 @@ import {
   type ChatMessage,
   type NewMessage,
 } from './store.js';
+import { isLoopbackAddress, isLoopbackOrigin } from '../http.js';
 
 export interface ChatServiceOptions {
   host: string;
@@ -40,13 +41,6 @@ export const CUSTOMER_NAME = 'ลูกค้า';
 
 const BODY_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024;
 const PICTURE_PATH = '/api/v1/images/';
-
-/** Pages served from these origins (the web build, the console) may call the chat service. */
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-
-export function isLoopbackOrigin(origin: string | undefined): boolean {
-  return typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin);
-}
 
 /** The running service's relay and public address, shared with the admin routes. */
 let live: { io: SocketServer; base: string } | null = null;
@@ -242,17 +236,31 @@ export async function startChatService(opts: ChatServiceOptions): Promise<{ port
 /** Admin routes of the chat service under /__sim/chat/ on the main server, for the console. */
 export function registerChatAdmin(app: FastifyInstance, db: Database): void {
   ensureChatSchema(db);
+  void app.register(
+    async (admin) => {
+      admin.addHook('onRequest', async (req, reply) => {
+        if (!isLoopbackAddress(req.socket.remoteAddress)) {
+          return reply.code(403).send({ ok: false, error: 'the admin API answers loopback clients only' });
+        }
+        return undefined;
+      });
+      registerChatAdminRoutes(admin, db);
+    },
+    { prefix: '/__sim/chat' },
+  );
+}
 
-  app.get('/__sim/chat/rooms', async () => ({ ok: true, rooms: listRooms(db) }));
+function registerChatAdminRoutes(app: FastifyInstance, db: Database): void {
+  app.get('/rooms', async () => ({ ok: true, rooms: listRooms(db) }));
 
-  app.get('/__sim/chat/rooms/:room', async (req, reply) => {
+  app.get('/rooms/:room', async (req, reply) => {
     const room = roomParam(req);
     if (!room) return reply.code(400).send({ ok: false, error: 'room must be a code of 1 to 100 characters' });
     const exists = roomExists(db, room);
     return { ok: true, room, exists, messages: exists ? roomMessages(db, room) : [] };
   });
 
-  app.post('/__sim/chat/rooms/:room/messages', { bodyLimit: BODY_LIMIT }, async (req, reply) => {
+  app.post('/rooms/:room/messages', { bodyLimit: BODY_LIMIT }, async (req, reply) => {
     const room = roomParam(req);
     if (!room) return reply.code(400).send({ ok: false, error: 'room must be a code of 1 to 100 characters' });
     const b = (req.body ?? {}) as Record<string, unknown>;
