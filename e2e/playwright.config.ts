@@ -48,7 +48,8 @@ export default defineConfig({
     command: 'npx tsx serve.ts',
     url: `${APP_URL}/api/v1/VesionsApp/`,
     timeout: 300_000,
-    reuseExistingServer: false,
+    // outside CI a running test simulator on the same port is reused
+    reuseExistingServer: !process.env.CI,
     stdout: 'pipe',
     stderr: 'pipe',
   },
