@@ -15,6 +15,8 @@ import { main } from './main';
 import { sessionRestore } from './sessionRestore';
 import { fetchPublishedVersion } from './versionCheck';
 
+const PUSH_TOKEN_WAIT_MS = 5000;
+
 /** Resolves once no dialog is open. */
 function dialogsClosed(): Promise<void> {
   return new Promise((resolve) => {
@@ -51,11 +53,12 @@ export function LandingPage() {
     }
     if (!alive.current) return;
 
-    try {
-      await NotificationController.instance.getToken();
-    } catch {
-      // no push token on this device: the app works without one
-    }
+    // The push token is only asked for here, not used: a push service that
+    // fails or does not answer must not hold the rider on the loader.
+    await Promise.race([
+      NotificationController.instance.getToken().catch(() => null),
+      new Promise((resolve) => setTimeout(resolve, PUSH_TOKEN_WAIT_MS)),
+    ]);
     if (!alive.current) return;
 
     if (published > config.appVersionNumber) {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RequestFailure } from '../../src/backend/request';
 import { secureStore } from '../../src/platform/secureStore.double';
 import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
+import { NotificationController } from '../../src/session/NotificationController';
 import { getGobal, resetGobal, setGobal } from '../../src/state/GobalVar';
 import { closeAllDialogs } from '../../src/ui/dialogStore';
 import { calledNames, flush, made, openDialogs, renderApp, rootRoutes, script, type Script } from './harness';
@@ -88,6 +89,14 @@ describe('without a stored token', () => {
     expect(rootRoutes()).toEqual(['/login']);
     expect(calledNames()).toEqual(['VesionsApp']);
     expect(getGobal().updateLinkAndroid).toBe('https://store.example/android');
+  });
+
+  it('does not wait forever for a push token', async () => {
+    jest.spyOn(NotificationController.instance, 'getToken').mockReturnValue(new Promise(() => {}));
+    script({ VesionsApp: versions(38.0) });
+    await renderApp();
+    await flush(7000);
+    expect(rootRoutes()).toEqual(['/login']);
   });
 });
 
