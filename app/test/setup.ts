@@ -15,11 +15,13 @@ jest.mock('../src/platform/WebView', () => require('../src/platform/WebView.doub
 
 // Native libraries, for any module that reaches one past the adapters.
 jest.mock('@react-native-firebase/app', () => ({
+  __esModule: true,
   getApps: () => [],
   getApp: () => ({ name: '[DEFAULT]' }),
   initializeApp: async () => ({ name: '[DEFAULT]' }),
 }));
 jest.mock('@react-native-firebase/messaging', () => ({
+  __esModule: true,
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
   getMessaging: () => ({}),
   getToken: async () => 'test-push-token',
@@ -28,6 +30,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
   setBackgroundMessageHandler: () => {},
 }));
 jest.mock('expo-notifications', () => ({
+  __esModule: true,
   AndroidImportance: { UNKNOWN: 0, UNSPECIFIED: 1, NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
   AndroidNotificationPriority: { MIN: 'min', LOW: 'low', DEFAULT: 'default', HIGH: 'high', MAX: 'max' },
   IosAuthorizationStatus: { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2, PROVISIONAL: 3, EPHEMERAL: 4 },
@@ -41,12 +44,14 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: () => ({ remove: () => {} }),
 }));
 jest.mock('expo-haptics', () => ({
+  __esModule: true,
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
   impactAsync: async () => {},
   selectionAsync: async () => {},
   notificationAsync: async () => {},
 }));
 jest.mock('expo-screen-orientation', () => ({
+  __esModule: true,
   OrientationLock: { PORTRAIT_UP: 2 },
   lockAsync: async () => {},
 }));
