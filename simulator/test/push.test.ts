@@ -6,6 +6,7 @@ import { Server } from 'socket.io';
 import { io as connect, type Socket } from 'socket.io-client';
 import { attachPushRelay, type PushRelay } from '../src/push/index.js';
 import type { SimEventMap, SimEvents } from '../src/events.js';
+import { start } from './helpers.js';
 
 let http: HttpServer;
 let io: Server;
@@ -101,5 +102,49 @@ describe('push relay', () => {
     const got = received(s);
     events.emit('push', { tokens: ['tok-keep'], message: { data: {} } });
     assert.equal((await got).length, 1);
+  });
+});
+
+describe('push relay in the simulator', () => {
+  it('announces a job created from the console to the signed-in, ready rider only, and delivers operator pushes', async () => {
+    const sim = await start();
+    const sockets: Socket[] = [];
+    try {
+      const login = await sim.app.inject({
+        method: 'POST',
+        url: '/api/v1/Login/',
+        headers: { host: 'localhost:4300', 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ username: '0811111111', password: 'rider1234', token_firebase: 'web-device-1' }).toString(),
+      });
+      assert.equal(login.json().msg, true);
+
+      const join = async (token: string) => {
+        const s = connect(`http://127.0.0.1:${sim.port}/push`, { transports: ['websocket'], reconnection: false, forceNew: true });
+        sockets.push(s);
+        await new Promise<void>((resolve, reject) => {
+          s.once('connect', () => resolve());
+          s.once('connect_error', reject);
+        });
+        await s.timeout(2000).emitWithAck('register', { token });
+        return s;
+      };
+      const [rider, stranger] = await Promise.all([join('web-device-1'), join('web-device-unknown')]);
+
+      const got = [received(rider, 500), received(stranger, 500)];
+      const job = await sim.app.inject({ method: 'POST', url: '/__sim/jobs', payload: { type: '2' } });
+      assert.equal(job.statusCode, 200);
+      const [r, s] = (await Promise.all(got)) as [any[], any[]];
+      assert.equal(r.length, 1);
+      assert.equal(r[0].notification.title, 'มีงานใหม่เข้ามา');
+      assert.equal(r[0].data.orderId, String(job.json().job.id));
+      assert.deepEqual(s, []);
+
+      const pushed = received(rider);
+      await sim.app.inject({ method: 'POST', url: '/__sim/push', payload: { phone: '0811111111', data: { a: '1' } } });
+      assert.deepEqual(await pushed, [{ data: { a: '1' } }]);
+    } finally {
+      for (const s of sockets) s.disconnect();
+      await sim.close();
+    }
   });
 });

@@ -233,7 +233,16 @@ export async function startChatService(opts: ChatServiceOptions): Promise<{ port
   };
 }
 
-/** Admin routes of the chat service under /__sim/chat/ on the main server, for the console. */
+/**
+ * Admin routes of the chat service under /__sim/chat/ on the main server, for the console
+ * (loopback clients only; replies { ok: true, ... } or { ok: false, error }):
+ *
+ * - GET  /__sim/chat/rooms                  { rooms: [{ room, provinceId, created_at, messages, last }] }, latest first
+ * - GET  /__sim/chat/rooms/:room            { room, exists, messages: [{ id, type, username, text, usertype, room, created_at }] }
+ * - POST /__sim/chat/rooms/:room/messages   { text, type?: 1 | 3 } or { image: data URL }, plus username?, id?
+ *   writes as the customer (default id 7777777, name "ลูกค้า"), opens the room with the welcome
+ *   message when the rider has not, and relays the message live to the room; { message, relayed }
+ */
 export function registerChatAdmin(app: FastifyInstance, db: Database): void {
   ensureChatSchema(db);
   void app.register(
