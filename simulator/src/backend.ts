@@ -260,14 +260,15 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
 
   // ---------------------------------------------------------------- session
 
-  open.VesionsApp = () => {
+  open.VesionsApp = (req) => {
     const v = versions(db);
+    const origin = originOf(req, ctx.port());
     return {
       msg: true,
       version_android: real(v.version_android),
       version_ios: real(v.version_ios),
-      update_link_android: v.link_android,
-      update_link_ios: v.link_ios,
+      update_link_android: v.link_android || `${origin}/store/android`,
+      update_link_ios: v.link_ios || `${origin}/store/ios`,
     };
   };
 

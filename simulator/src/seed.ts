@@ -202,8 +202,8 @@ export function seed(db: Db, now = Date.now()): void {
     setVersions(db, {
       version_android: 38,
       version_ios: 38,
-      link_android: 'http://localhost:4300/store/android',
-      link_ios: 'http://localhost:4300/store/ios',
+      link_android: '',
+      link_ios: '',
     });
     setTopupRule(db, { amount: 10 });
     setWithdrawalRule(db, { type: 1, amount: 10, maximum: 0 });

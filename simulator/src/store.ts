@@ -673,6 +673,7 @@ export function bookPenalty(db: Db, riderId: number, amount: number, reason: str
 export interface Versions {
   version_android: number;
   version_ios: number;
+  /** store addresses; empty: this server's own /store/android and /store/ios pages */
   link_android: string;
   link_ios: string;
 }
@@ -681,8 +682,8 @@ export function versions(db: Db): Versions {
   return getSetting<Versions>(db, 'versions', {
     version_android: 38,
     version_ios: 38,
-    link_android: 'http://localhost:4300/store/android',
-    link_ios: 'http://localhost:4300/store/ios',
+    link_android: '',
+    link_ios: '',
   });
 }
 export function setVersions(db: Db, v: Versions): void {
