@@ -76,15 +76,15 @@ describe('local notifications on the phone', () => {
 
 describe('push messaging on the phone', () => {
   it('hands foreground messages on with only their notification texts and data', () => {
-    let listener: ((m: unknown) => void) | undefined;
+    let listener: ((m: Messaging.RemoteMessage) => void) | undefined;
     jest.spyOn(Messaging, 'onMessage').mockImplementation((_m, l) => {
       listener = l;
       return () => {};
     });
     const got: unknown[] = [];
     push.onMessage((m) => got.push(m));
-    listener!({ messageId: 'm1', notification: { title: 't', body: 'b', android: {} }, data: { a: '1' } });
-    listener!({ messageId: 'm2', data: { a: '2' } });
+    listener!({ messageId: 'm1', notification: { title: 't', body: 'b', android: {} }, data: { a: '1' } } as Messaging.RemoteMessage);
+    listener!({ messageId: 'm2', data: { a: '2' } } as Messaging.RemoteMessage);
     expect(got).toEqual([{ notification: { title: 't', body: 'b' }, data: { a: '1' } }, { data: { a: '2' } }]);
   });
 
