@@ -370,8 +370,8 @@
     const payment = select(PAYMENT_TYPES, 1);
     const shopPay = select({ 1: '1 · shop already paid', 2: '2 · rider pays the shop', 3: '3 · rider pays the shop (QR)' }, 1);
     const delivery = h('input', { class: 'short', type: 'number', step: '0.01', placeholder: 'auto' });
-    const distance = h('input', { class: 'short', type: 'number', step: '0.1', placeholder: 'auto' });
-    const when = h('input', { class: 'mid', type: 'datetime-local' });
+    const fee = h('input', { class: 'short', type: 'number', step: '0.01', min: '0', placeholder: 'auto' });
+    const note = h('input', { class: 'wide', placeholder: 'note for the rider' });
     const rider = h('select');
     const customerName = h('input', { class: 'mid', placeholder: 'last point contact' });
     const customerPhone = h('input', { class: 'mid', placeholder: '0812345678' });
@@ -488,8 +488,8 @@
             goods: type.value === '1' ? [...goods.children].map((l) => l.read()).filter((g) => g.name) : undefined,
             addons: [...addons.children].map((l) => l.read()).filter((a) => a.name),
             delivery_price: num(delivery.value),
-            distance: num(distance.value),
-            datetime_service: when.value ? when.value.replace('T', ' ') + (when.value.length === 16 ? ':00' : '') : undefined,
+            fee: num(fee.value),
+            note: note.value.trim(),
             rider: rider.value || undefined,
             customer_name: customerName.value.trim(),
             customer_phone: customerPhone.value.trim(),
@@ -518,8 +518,8 @@
           field('Payment', payment),
           field('Shop payment', shopPay),
           field('Delivery price', delivery),
-          field('Distance (km)', distance),
-          field('Service time', when),
+          field('Fee', fee),
+          field('Note', note),
           field('Rider', rider),
           field('Customer name', customerName),
           field('Customer phone', customerPhone),
