@@ -1,7 +1,10 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { backendRoutes } from '../src/contract.js';
-import type { Simulator } from '../src/server.js';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startSimulator, type Simulator } from '../src/server.js';
 import { client, obj, start, type Client } from './helpers.js';
 
 describe('routes', () => {
@@ -126,5 +129,35 @@ describe('http', () => {
     const res = await fetch(`http://127.0.0.1:${sim.port}/api/v1/Province/`);
     const list = (await res.json()) as { province_name_th: string }[];
     assert.ok(list.some((p) => p.province_name_th === 'ภูเก็ต'));
+  });
+});
+
+describe('web build', () => {
+  let sim: Simulator;
+  let dir: string;
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'sim-web-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+    sim = await startSimulator({ port: 0, chatPort: 0, dbPath: ':memory:', quiet: true, webDir: dir });
+  });
+  after(async () => {
+    await sim.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('serves the build at / with index.html for the app routes, JSON elsewhere', async () => {
+    const get = (url: string) => sim.app.inject({ method: 'GET', url, headers: { host: 'localhost' } });
+    for (const url of ['/', '/home', '/login?x=1']) {
+      const res = await get(url);
+      assert.equal(res.statusCode, 200, url);
+      assert.match(res.payload, /<title>app<\/title>/, url);
+    }
+    assert.equal((await get('/app.js')).payload, 'console.log(1)');
+    for (const url of ['/api/v1/Nope', '/__sim/nope', '/uploads/nope.png', '/pdpa-policy-9']) {
+      const res = await get(url);
+      assert.equal(res.statusCode, 404, url);
+      assert.doesNotMatch(res.payload, /<title>app/, url);
+    }
   });
 });
