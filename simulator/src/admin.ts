@@ -4,7 +4,7 @@ import type { Db } from './db.js';
 import { emptyAll } from './db.js';
 import type { SimEvents } from './events.js';
 import { type Faults, parseRule } from './faults.js';
-import { isLoopbackAddress } from './http.js';
+import { isLoopbackAddress, isLoopbackOrigin } from './http.js';
 import { seed } from './seed.js';
 import { serviceTime } from './time.js';
 import {
@@ -273,6 +273,11 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
       admin.addHook('onRequest', async (req, res) => {
         if (!isLoopbackAddress(req.socket.remoteAddress)) {
           return res.code(403).send({ ok: false, error: 'the admin API answers loopback clients only' });
+        }
+        // a page of another site in the operator's browser must not drive the simulator
+        const origin = req.headers.origin;
+        if (origin !== undefined && !isLoopbackOrigin(origin)) {
+          return res.code(403).send({ ok: false, error: 'the admin API answers loopback pages only' });
         }
         return undefined;
       });

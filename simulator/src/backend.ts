@@ -753,7 +753,7 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
       url: `/api/v1/${route.pattern}`,
       handler: async (req, res) => {
         const path = req.url.slice('/api/v1/'.length).split('?')[0]!;
-        const rule = faults.take(route.names, decodeURIComponent(path));
+        const rule = faults.take(route.names, safeDecode(path));
         if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
         if (rule?.hang) return hang(req, res, ctx.hung);
         let out: Reply;
@@ -771,6 +771,14 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
         return send(res, out, rule);
       },
     });
+  }
+}
+
+function safeDecode(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
   }
 }
 

@@ -124,6 +124,13 @@ describe('http', () => {
     }
   });
 
+  it('keeps the admin API to loopback pages', async () => {
+    const url = `http://127.0.0.1:${sim.port}/__sim/riders`;
+    assert.equal((await fetch(url, { headers: { origin: 'http://evil.example' } })).status, 403);
+    assert.equal((await fetch(url, { headers: { origin: 'http://localhost:4300' } })).status, 200);
+    assert.equal((await fetch(url)).status, 200);
+  });
+
   it('listens on the port it reports', async () => {
     assert.ok(sim.port > 0);
     const res = await fetch(`http://127.0.0.1:${sim.port}/api/v1/Province/`);
