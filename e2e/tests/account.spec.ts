@@ -38,6 +38,8 @@ async function openDeletion(page: Page): Promise<void> {
   await page.getByTestId('tab-4').click();
   await page.getByTestId('setting-โปรไฟล์ไรเดอร์').click();
   await expect(page.getByTestId('profile-page')).toBeVisible();
+  await expect(page.getByText('สถานะปกติ')).toHaveCount(2);
+  await shot(page, 'account-profile');
   await page.getByTestId('profile-delete-account').click();
   await expect(page.getByTestId('delete-account-page')).toBeVisible();
   await page.getByTestId('delete-consent').click();

@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { requestRaw } from '../backend/request';
 import { Logout } from '../session/Logout';
 import { Text } from '../ui/Text';
@@ -60,6 +61,7 @@ function CheckBox(props: { checked: boolean; onToggle: () => void; label: string
 
 export function DeleteAccount() {
   const navigation = useNavigation();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [deleteConsent, setDeleteConsent] = useState(false);
   const [newsConsent, setNewsConsent] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -104,7 +106,7 @@ export function DeleteAccount() {
 
   return (
     <View style={styles.page} testID="delete-account-page">
-      <View style={styles.topBar}>
+      <View style={[styles.topBar, { paddingTop: top, height: 75 + top }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="back"

@@ -1,6 +1,7 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useContext, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { request } from '../backend/request';
 import { pushRoot, replaceRoot } from '../navigation';
@@ -101,6 +102,7 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ username?: string; password?: string }>({});
   const [busy, setBusy] = useState(false);
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   // the server line follows baseUrl, which the sign-in may change
   const baseUrl = useGobal((s) => s.baseUrl);
 
@@ -126,7 +128,7 @@ export function LoginPage() {
       <ScrollView
         testID="login-page"
         style={styles.page}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingTop: 60 + top }]}
         keyboardShouldPersistTaps="handled"
       >
         <Image

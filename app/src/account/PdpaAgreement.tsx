@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { request } from '../backend/request';
 import { resetRoot } from '../navigation';
@@ -35,6 +36,7 @@ export function PdpaAgreement() {
   const [address, setAddress] = useState('');
   const [loading, setLoading] = useState(true);
   const mounted = useRef(true);
+  const insets = useContext(SafeAreaInsetsContext);
 
   useEffect(() => {
     mounted.current = true;
@@ -78,7 +80,7 @@ export function PdpaAgreement() {
 
   return (
     <View style={styles.page} testID="pdpa-page">
-      <View style={styles.topBar} />
+      <View style={[styles.topBar, { height: 20 + (insets?.top ?? 0) }]} />
       <View style={styles.webArea}>
         {address !== '' ? (
           <WebView
@@ -96,7 +98,7 @@ export function PdpaAgreement() {
           </View>
         ) : null}
       </View>
-      <View style={styles.band}>
+      <View style={[styles.band, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}>
         <Pressable
           accessibilityRole="button"
           testID="pdpa-decline"

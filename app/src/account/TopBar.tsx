@@ -1,13 +1,15 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Text } from '../ui/Text';
 import { accent } from './look';
 
 /** The yellow bar with a black title over the settings, profile and terms pages. */
 export function TopBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingTop: top, height: 56 + top }]}>
       {onBack ? (
         <Pressable accessibilityRole="button" accessibilityLabel="back" testID="top-bar-back" onPress={onBack} style={styles.back} hitSlop={10}>
           <MaterialIcons name="arrow-back" size={26} color="#000000" />
