@@ -17,7 +17,6 @@ import {
   jobById,
   jobTotal,
   markQrPaid,
-
   pointsOf,
   Refusal,
   riderById,
@@ -104,9 +103,11 @@ function riderView(db: Db, r: RiderRow) {
     pdpa: r.pdpa_status,
     signedIn: r.session_id !== null,
     token_firebase: r.token_firebase ? `${r.token_firebase.slice(0, 6)}…` : '',
-    openJobs: (db.prepare("SELECT id FROM jobs WHERE rider_id = ? AND status = 'taken' ORDER BY id").all(r.id) as { id: number }[]).map(
-      (j) => j.id,
-    ),
+    openJobs: (
+      db.prepare("SELECT id FROM jobs WHERE rider_id = ? AND status = 'taken' ORDER BY id").all(r.id) as {
+        id: number;
+      }[]
+    ).map((j) => j.id),
   };
 }
 
@@ -127,7 +128,14 @@ function jobView(db: Db, j: JobRow) {
     total: jobTotal(j),
     service: serviceTime(j.service_at),
     points_submitted: j.points_submitted,
-    points: points.map((p) => ({ id: p.id, seq: p.seq, place: p.place, status: p.status, lat: p.latitude, lng: p.longitude })),
+    points: points.map((p) => ({
+      id: p.id,
+      seq: p.seq,
+      place: p.place,
+      status: p.status,
+      lat: p.latitude,
+      lng: p.longitude,
+    })),
   };
 }
 
@@ -145,11 +153,24 @@ function parseJob(b: Body): NewJob {
   if (b.points === undefined) {
     const jitter = () => (Math.random() - 0.5) * 0.04;
     points = [
-      { place: 'จุดรับของ ถนนถลาง', lat: (PHUKET.lat + jitter()).toFixed(6), lng: (PHUKET.lng + jitter()).toFixed(6), name: 'ร้านค้า', mobile: '761112222' },
-      { place: 'จุดส่งของ ถนนเทพกระษัตรี', lat: (PHUKET.lat + jitter()).toFixed(6), lng: (PHUKET.lng + jitter()).toFixed(6), name: 'ลูกค้า', tell: '812223333' },
+      {
+        place: 'จุดรับของ ถนนถลาง',
+        lat: (PHUKET.lat + jitter()).toFixed(6),
+        lng: (PHUKET.lng + jitter()).toFixed(6),
+        name: 'ร้านค้า',
+        mobile: '761112222',
+      },
+      {
+        place: 'จุดส่งของ ถนนเทพกระษัตรี',
+        lat: (PHUKET.lat + jitter()).toFixed(6),
+        lng: (PHUKET.lng + jitter()).toFixed(6),
+        name: 'ลูกค้า',
+        tell: '812223333',
+      },
     ];
   } else {
-    if (!Array.isArray(b.points) || b.points.length < 1 || b.points.length > 10) bad('"points" must be a list of 1 to 10 points');
+    if (!Array.isArray(b.points) || b.points.length < 1 || b.points.length > 10)
+      bad('"points" must be a list of 1 to 10 points');
     points = (b.points as unknown[]).map((raw, i) => {
       if (!raw || typeof raw !== 'object') bad(`points[${i}] must be an object`);
       const p = raw as Body;
@@ -189,7 +210,8 @@ function parseJob(b: Body): NewJob {
     const price = optNumber(g, 'price') ?? 0;
     if (price < 0) bad(`goods[${i}].price must not be negative`);
     const point = optNumber(g, 'point');
-    if (point !== undefined && (!Number.isInteger(point) || point < 1 || point > points.length)) bad(`goods[${i}].point is not a point`);
+    if (point !== undefined && (!Number.isInteger(point) || point < 1 || point > points.length))
+      bad(`goods[${i}].point is not a point`);
     const options = g.options === undefined ? [] : g.options;
     if (!Array.isArray(options)) bad(`goods[${i}].options must be a list`);
     return {
@@ -302,7 +324,9 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
       // -------------------------------------------------- riders
       admin.get('/riders', async () => ({
         ok: true,
-        riders: (db.prepare('SELECT * FROM riders WHERE deleted = 0 ORDER BY id').all() as RiderRow[]).map((r) => riderView(db, r)),
+        riders: (db.prepare('SELECT * FROM riders WHERE deleted = 0 ORDER BY id').all() as RiderRow[]).map(
+          (r) => riderView(db, r),
+        ),
       }));
       admin.post('/riders', async (req) => {
         const b = body(req);
@@ -346,7 +370,11 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
         const money = optNumber(b, 'money');
         const credit = optNumber(b, 'credit');
         if (money === undefined && credit === undefined) bad('give "money" and/or "credit"');
-        db.prepare('UPDATE riders SET money = ?, credit = ? WHERE id = ?').run(round2(money ?? r.money), round2(credit ?? r.credit), r.id);
+        db.prepare('UPDATE riders SET money = ?, credit = ? WHERE id = ?').run(
+          round2(money ?? r.money),
+          round2(credit ?? r.credit),
+          r.id,
+        );
         return { ok: true, rider: riderView(db, riderById(db, r.id)!) };
       });
       admin.post('/riders/:phone/penalty', async (req) => {
@@ -370,7 +398,8 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
         const status = optNumber(b, 'status');
         const allowed = optNumber(b, 'user_status_id');
         if (status !== undefined && status !== 1 && status !== 3) bad('"status" must be 1 or 3');
-        if (allowed !== undefined && !Number.isInteger(allowed)) bad('"user_status_id" must be a whole number');
+        if (allowed !== undefined && !Number.isInteger(allowed))
+          bad('"user_status_id" must be a whole number');
         if (status === undefined && allowed === undefined) bad('give "status" and/or "user_status_id"');
         db.prepare('UPDATE riders SET app_rider_status = ?, user_status_id = ? WHERE id = ?').run(
           status ?? r.app_rider_status,
@@ -383,7 +412,9 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
       // -------------------------------------------------- jobs
       admin.get('/jobs', async () => ({
         ok: true,
-        jobs: (db.prepare('SELECT * FROM jobs ORDER BY id DESC').all() as JobRow[]).map((j) => jobView(db, j)),
+        jobs: (db.prepare('SELECT * FROM jobs ORDER BY id DESC').all() as JobRow[]).map((j) =>
+          jobView(db, j),
+        ),
       }));
       admin.post('/jobs', async (req) => {
         const b = body(req);
@@ -414,9 +445,12 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
         const b = body(req);
         const seq = optNumber(b, 'point');
         const ready = optBool(b, 'ready') ?? true;
-        const info = seq === undefined
-          ? db.prepare('UPDATE job_points SET ready_pick = ? WHERE job_id = ?').run(ready ? 1 : 0, job.id)
-          : db.prepare('UPDATE job_points SET ready_pick = ? WHERE job_id = ? AND seq = ?').run(ready ? 1 : 0, job.id, seq);
+        const info =
+          seq === undefined
+            ? db.prepare('UPDATE job_points SET ready_pick = ? WHERE job_id = ?').run(ready ? 1 : 0, job.id)
+            : db
+                .prepare('UPDATE job_points SET ready_pick = ? WHERE job_id = ? AND seq = ?')
+                .run(ready ? 1 : 0, job.id, seq);
         if (info.changes === 0) throw new Refusal('no such point', 404);
         return { ok: true, job: jobView(db, job) };
       });
@@ -440,8 +474,14 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
           message.notification = { title: optText(n, 'title') ?? '', body: optText(n, 'body') ?? '' };
         }
         if (b.data !== undefined) {
-          if (!b.data || typeof b.data !== 'object' || Array.isArray(b.data)) bad('"data" must be an object of texts');
-          message.data = Object.fromEntries(Object.entries(b.data as Body).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+          if (!b.data || typeof b.data !== 'object' || Array.isArray(b.data))
+            bad('"data" must be an object of texts');
+          message.data = Object.fromEntries(
+            Object.entries(b.data as Body).map(([k, v]) => [
+              k,
+              typeof v === 'string' ? v : JSON.stringify(v),
+            ]),
+          );
         }
         ctx.events.emit('push', { tokens, message });
         return { ok: true, delivered: tokens === 'all' ? 'all' : tokens.length };
@@ -452,9 +492,25 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
         ok: true,
         payments: (
           db
-            .prepare('SELECT q.*, r.phone FROM qr_payments q LEFT JOIN riders r ON r.id = q.rider_id ORDER BY q.at DESC')
-            .all() as { reference: string; phone: string; amount: number; commission: number; status: string; at: number }[]
-        ).map((q) => ({ reference: q.reference, phone: q.phone, amount: q.amount, commission: q.commission, status: q.status, created: serviceTime(q.at) })),
+            .prepare(
+              'SELECT q.*, r.phone FROM qr_payments q LEFT JOIN riders r ON r.id = q.rider_id ORDER BY q.at DESC',
+            )
+            .all() as {
+            reference: string;
+            phone: string;
+            amount: number;
+            commission: number;
+            status: string;
+            at: number;
+          }[]
+        ).map((q) => ({
+          reference: q.reference,
+          phone: q.phone,
+          amount: q.amount,
+          commission: q.commission,
+          status: q.status,
+          created: serviceTime(q.at),
+        })),
       }));
       admin.post('/qr/:reference/paid', async (req) => {
         markQrPaid(db, (req.params as { reference: string }).reference);
@@ -466,7 +522,17 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
             .prepare(
               'SELECT m.*, r.phone FROM money_requests m LEFT JOIN riders r ON r.id = m.rider_id WHERE m.kind = ? ORDER BY m.at DESC, m.id DESC',
             )
-            .all(kind) as { id: number; phone: string; amount: number; commission: number; status: number; sender_name: string | null; bank: string | null; slip: string | null; at: number }[]
+            .all(kind) as {
+            id: number;
+            phone: string;
+            amount: number;
+            commission: number;
+            status: number;
+            sender_name: string | null;
+            bank: string | null;
+            slip: string | null;
+            at: number;
+          }[]
         ).map((m) => ({
           id: m.id,
           phone: m.phone,
@@ -491,7 +557,11 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
       admin.post('/withdrawals/:id/approve', decide('withdraw', true));
       admin.post('/withdrawals/:id/refuse', decide('withdraw', false));
 
-      admin.get('/commission', async () => ({ ok: true, topup: topupRule(db), withdrawal: withdrawalRule(db) }));
+      admin.get('/commission', async () => ({
+        ok: true,
+        topup: topupRule(db),
+        withdrawal: withdrawalRule(db),
+      }));
       admin.post('/commission', async (req) => {
         const b = body(req);
         if (b.topup !== undefined) {
@@ -546,7 +616,9 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
         return { ok: true, cleared: faults.clear(faultTarget(b)) };
       });
 
-      admin.setNotFoundHandler(async (req, res) => res.code(404).send({ ok: false, error: `no admin route ${req.method} ${req.url}` }));
+      admin.setNotFoundHandler(async (req, res) =>
+        res.code(404).send({ ok: false, error: `no admin route ${req.method} ${req.url}` }),
+      );
     },
     { prefix: '/__sim' },
   );
@@ -563,5 +635,3 @@ function faultTarget(b: Body): string {
   if (typeof path === 'string' && path) return `path:${path.replace(/^\/?(api\/v1\/)?/, '')}`;
   return bad('give "call" (a contract call name) or "path" (a path under /api/v1/, * for any text)');
 }
-
-

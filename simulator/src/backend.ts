@@ -34,7 +34,15 @@ import {
   type PointRow,
   type RiderRow,
 } from './store.js';
-import { decodeImage, imageNameFromUrl, imageUrl, IMAGE_TYPES, newImageName, saveImage, storeImage } from './images.js';
+import {
+  decodeImage,
+  imageNameFromUrl,
+  imageUrl,
+  IMAGE_TYPES,
+  newImageName,
+  saveImage,
+  storeImage,
+} from './images.js';
 
 export interface BackendContext {
   db: Db;
@@ -60,7 +68,6 @@ interface Reply {
 
 const reply = (payload: unknown, status = 200): Reply => ({ status, payload });
 
-
 // ------------------------------------------------------------------ input
 
 function bodyOf(req: FastifyRequest): Body {
@@ -83,7 +90,8 @@ function text(b: Body, key: string, opts: { required?: boolean; max?: number } =
 }
 
 function amountOf(v: unknown, key: string): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v) ? Number(v) : NaN;
+  const n =
+    typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v) ? Number(v) : NaN;
   if (!Number.isFinite(n) || n <= 0) throw new Refusal(`"${key}" must be a positive amount`, 400);
   if (n > 1_000_000) throw new Refusal(`"${key}" is too large`, 400);
   return n;
@@ -119,11 +127,18 @@ function ordersRecord(db: Db, job: JobRow): Record<string, unknown> {
 
 function addonsOf(db: Db, jobId: number): Record<string, unknown>[] {
   const rows = db.prepare('SELECT * FROM job_addons WHERE job_id = ? ORDER BY id').all(jobId) as AddonRow[];
-  return rows.map((a) => ({ oadd_add_on_id: a.id, oadd_name_th: a.name_th, oadd_price: real(a.price), oadd_icon_img: a.icon }));
+  return rows.map((a) => ({
+    oadd_add_on_id: a.id,
+    oadd_name_th: a.name_th,
+    oadd_price: real(a.price),
+    oadd_icon_img: a.icon,
+  }));
 }
 
 function goodsOf(db: Db, jobId: number, seq: number): Record<string, unknown>[] {
-  const rows = db.prepare('SELECT * FROM job_goods WHERE job_id = ? AND point_seq = ? ORDER BY id').all(jobId, seq) as GoodsRow[];
+  const rows = db
+    .prepare('SELECT * FROM job_goods WHERE job_id = ? AND point_seq = ? ORDER BY id')
+    .all(jobId, seq) as GoodsRow[];
   return rows.map((g) => {
     let options: { name: string; choices?: { name: string; price?: number }[] }[] = [];
     try {
@@ -291,9 +306,19 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
     }
     if (!rider.approved) return { msg: true, active: false, data: 'waiting for approval' };
     const sid = newSessionId();
-    db.prepare('UPDATE riders SET session_id = ?, token_firebase = ? WHERE id = ?').run(sid, pushToken, rider.id);
+    db.prepare('UPDATE riders SET session_id = ?, token_firebase = ? WHERE id = ?').run(
+      sid,
+      pushToken,
+      rider.id,
+    );
     const token = await tokens.sign({ user_id: rider.id, sid });
-    return { msg: true, active: true, token, domain: domainFor(req, ctx.port()), data: { user_id: rider.id } };
+    return {
+      msg: true,
+      active: true,
+      token,
+      domain: domainFor(req, ctx.port()),
+      data: { user_id: rider.id },
+    };
   };
 
   open.Logout = async (req) => {
@@ -301,7 +326,10 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
     const claims = await tokens.read(typeof raw === 'string' ? raw.trim() : '');
     if (!claims) return { msg: 'Token_is_invalid' };
     // ends the session when it is still the current one; an older token signs out quietly
-    db.prepare('UPDATE riders SET session_id = NULL WHERE id = ? AND session_id = ?').run(claims.user_id, claims.sid);
+    db.prepare('UPDATE riders SET session_id = NULL WHERE id = ? AND session_id = ?').run(
+      claims.user_id,
+      claims.sid,
+    );
     return { msg: true };
   };
 
@@ -310,7 +338,8 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
   open.UploadImage = (req) => {
     const b = bodyOf(req);
     const up = b.upload_image;
-    if (!up || typeof up !== 'object' || Array.isArray(up)) throw new Refusal('"upload_image" must be an object', 400);
+    if (!up || typeof up !== 'object' || Array.isArray(up))
+      throw new Refusal('"upload_image" must be an object', 400);
     const u = up as Body;
     const type = text(u, 'type', { required: true, max: 40 });
     if (!IMAGE_TYPES.includes(type)) throw new Refusal(`unknown picture type "${type}"`, 400);
@@ -320,12 +349,23 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
   };
 
   open.Setbank = () =>
-    (db.prepare('SELECT * FROM banks ORDER BY id').all() as { id: number; name_th: string; name_en: string; code: string }[]).map(
-      (b) => ({ id: b.id, thbk_name_th: b.name_th, thbk_name_en: b.name_en, thbk_code: b.code }),
-    );
+    (
+      db.prepare('SELECT * FROM banks ORDER BY id').all() as {
+        id: number;
+        name_th: string;
+        name_en: string;
+        code: string;
+      }[]
+    ).map((b) => ({ id: b.id, thbk_name_th: b.name_th, thbk_name_en: b.name_en, thbk_code: b.code }));
 
   open.Province = () =>
-    (db.prepare('SELECT * FROM provinces ORDER BY id').all() as { id: number; name_th: string; name_en: string }[]).map((p) => ({
+    (
+      db.prepare('SELECT * FROM provinces ORDER BY id').all() as {
+        id: number;
+        name_th: string;
+        name_en: string;
+      }[]
+    ).map((p) => ({
       id: p.id,
       province_name_th: p.name_th,
       province_name_en: p.name_en,
@@ -334,20 +374,24 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
   open.RegistRider = (req) => {
     const b = bodyOf(req);
     const reg = b.register;
-    if (!reg || typeof reg !== 'object' || Array.isArray(reg)) throw new Refusal('"register" must be an object', 400);
+    if (!reg || typeof reg !== 'object' || Array.isArray(reg))
+      throw new Refusal('"register" must be an object', 400);
     const r = reg as Body;
     const password = text(r, 'password', { required: true, max: 200 });
     if (password.length < 6) throw new Refusal('the password must have at least 6 characters', 400);
     const provinceName = text(r, 'province_name', { required: true, max: 100 });
-    const province = db.prepare('SELECT id FROM provinces WHERE name_th = ?').get(provinceName) as { id: number } | undefined;
+    const province = db.prepare('SELECT id FROM provinces WHERE name_th = ?').get(provinceName) as
+      { id: number } | undefined;
     if (!province) throw new Refusal(`unknown province "${provinceName}"`, 400);
     const infoRaw = r.rider_info;
-    if (!infoRaw || typeof infoRaw !== 'object' || Array.isArray(infoRaw)) throw new Refusal('"rider_info" must be an object', 400);
+    if (!infoRaw || typeof infoRaw !== 'object' || Array.isArray(infoRaw))
+      throw new Refusal('"rider_info" must be an object', 400);
     const info = infoRaw as Body;
     const phone = text(info, 'phone', { required: true, max: 20 });
     if (!/^\d{10}$/.test(phone)) throw new Refusal('"phone" must be ten digits', 400);
     const vehicleModel = info.ri_vehicle_model;
-    if (vehicleModel !== 1 && vehicleModel !== 2 && vehicleModel !== 3) throw new Refusal('"ri_vehicle_model" must be 1, 2 or 3', 400);
+    if (vehicleModel !== 1 && vehicleModel !== 2 && vehicleModel !== 3)
+      throw new Refusal('"ri_vehicle_model" must be 1, 2 or 3', 400);
     const year = info.ri_vehicle_model_year;
     if (year !== undefined && year !== null && (typeof year !== 'number' || !Number.isInteger(year))) {
       throw new Refusal('"ri_vehicle_model_year" must be a whole number', 400);
@@ -411,21 +455,23 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
       if (openJobCount(db, rider.id) > 0) return { msg: false, data: 'this user have order' };
       if (rider.money < 0) return { msg: false, data: 'your money is negative' };
       // the account is closed; its records stay for the operator, the phone number is freed
-      db.prepare("UPDATE riders SET deleted = 1, session_id = NULL, token_firebase = '', app_rider_status = 3, phone = phone || '#deleted#' || id WHERE id = ?").run(
+      db.prepare(
+        "UPDATE riders SET deleted = 1, session_id = NULL, token_firebase = '', app_rider_status = 3, phone = phone || '#deleted#' || id WHERE id = ?",
+      ).run(rider.id);
+      db.prepare("UPDATE qr_payments SET status = 'deleted' WHERE rider_id = ? AND status = 'pending'").run(
         rider.id,
       );
-      db.prepare("UPDATE qr_payments SET status = 'deleted' WHERE rider_id = ? AND status = 'pending'").run(rider.id);
       return { msg: true, data: 'deleted' };
     })();
 
   authed.Default = (req, rider) => {
     const province = rider.province_id
-      ? (db.prepare('SELECT name_th FROM provinces WHERE id = ?').get(rider.province_id) as { name_th: string } | undefined)
+      ? (db.prepare('SELECT name_th FROM provinces WHERE id = ?').get(rider.province_id) as
+          { name_th: string } | undefined)
       : undefined;
     const bank = rider.bookbank_brand
       ? (db.prepare('SELECT name_th, code FROM banks WHERE id = ?').get(rider.bookbank_brand) as
-          | { name_th: string; code: string }
-          | undefined)
+          { name_th: string; code: string } | undefined)
       : undefined;
     const origin = originOf(req, ctx.port());
     const stats = statistics(db, rider.id);
@@ -486,23 +532,34 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
     }[];
     return {
       msg: true,
-      data: rows.map((p) => ({ status: p.status, penalty: Math.round(p.amount), date_time: penaltyTime(p.due_at) })),
+      data: rows.map((p) => ({
+        status: p.status,
+        penalty: Math.round(p.amount),
+        date_time: penaltyTime(p.due_at),
+      })),
     };
   };
 
   authed.getPenaltyTransaction = (_req, rider) => {
-    const rows = db.prepare('SELECT * FROM penalties WHERE rider_id = ? ORDER BY at DESC, id DESC').all(rider.id) as {
+    const rows = db
+      .prepare('SELECT * FROM penalties WHERE rider_id = ? ORDER BY at DESC, id DESC')
+      .all(rider.id) as {
       amount: number;
       reason: string;
       at: number;
     }[];
-    return { msg: true, data: rows.map((p) => ({ money: p.amount, datetime: penaltyTime(p.at), reason: p.reason })) };
+    return {
+      msg: true,
+      data: rows.map((p) => ({ money: p.amount, datetime: penaltyTime(p.at), reason: p.reason })),
+    };
   };
 
   const historyPage: Handler = (req, rider) => {
     const offset = pageParam(req);
     const rows = db
-      .prepare("SELECT * FROM jobs WHERE rider_id = ? AND status = 'done' ORDER BY finished_at DESC, id DESC LIMIT ? OFFSET ?")
+      .prepare(
+        "SELECT * FROM jobs WHERE rider_id = ? AND status = 'done' ORDER BY finished_at DESC, id DESC LIMIT ? OFFSET ?",
+      )
       .all(rider.id, PAGE_SIZE, offset) as JobRow[];
     return {
       msg: true,
@@ -520,7 +577,10 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
 
   // ---------------------------------------------------------------- availability and offers
 
-  const statusData = (r: RiderRow) => ({ app_rider_status: r.app_rider_status, user_status_id: r.user_status_id });
+  const statusData = (r: RiderRow) => ({
+    app_rider_status: r.app_rider_status,
+    user_status_id: r.user_status_id,
+  });
 
   authed.getRiderStatus = (_req, rider) => ({ msg: true, data: statusData(rider) });
 
@@ -540,7 +600,9 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
 
   authed.OrderNoti = (_req, rider) => {
     if (rider.app_rider_status !== 1 || rider.user_status_id !== 1) return { msg: true, data: [] };
-    const jobs = db.prepare("SELECT * FROM jobs WHERE status = 'open' ORDER BY service_at, id").all() as JobRow[];
+    const jobs = db
+      .prepare("SELECT * FROM jobs WHERE status = 'open' ORDER BY service_at, id")
+      .all() as JobRow[];
     return { msg: true, data: jobs.map((j) => ordersRecord(db, j)) };
   };
 
@@ -570,7 +632,9 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
   function ownJob(rider: RiderRow, job: JobRow | undefined): JobRow | { msg: false; data: string } {
     if (!job) return { msg: false, data: 'order not found' };
     if (job.rider_id !== rider.id) {
-      const had = db.prepare('SELECT 1 FROM job_assignments WHERE job_id = ? AND rider_id = ?').get(job.id, rider.id);
+      const had = db
+        .prepare('SELECT 1 FROM job_assignments WHERE job_id = ? AND rider_id = ?')
+        .get(job.id, rider.id);
       return { msg: false, data: had ? 'changed_rider' : 'not your order' };
     }
     if (job.status === 'cancelled') return { msg: false, data: 'order cancelled' };
@@ -584,7 +648,8 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
   };
 
   authed.OrderRiderDetail = (req, rider) => {
-    const point = db.prepare('SELECT * FROM job_points WHERE id = ?').get(idParam(req, 'id')) as PointRow | undefined;
+    const point = db.prepare('SELECT * FROM job_points WHERE id = ?').get(idParam(req, 'id')) as
+      PointRow | undefined;
     if (!point) return { msg: false, data: 'point not found' };
     const job = ownJob(rider, jobById(db, point.job_id));
     if ('msg' in job) return job;
@@ -594,7 +659,8 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
   authed.OrderRiderConfirm = (req, rider) => {
     const pointId = idParam(req, 'id');
     const img = text(bodyOf(req), 'img', { required: true, max: 20_000_000 });
-    const point = db.prepare('SELECT job_id FROM job_points WHERE id = ?').get(pointId) as { job_id: number } | undefined;
+    const point = db.prepare('SELECT job_id FROM job_points WHERE id = ?').get(pointId) as
+      { job_id: number } | undefined;
     if (!point) return { msg: false, data: 'point not found' };
     // the photo is checked before anything changes, and kept only when the point is confirmed
     const photo = decodeImage(img);
@@ -611,7 +677,10 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
 
   // ---------------------------------------------------------------- wallet
 
-  authed.getTopupCommission = () => ({ msg: true, data: [{ dp_credit_commission_amount: real(topupRule(db).amount) }] });
+  authed.getTopupCommission = () => ({
+    msg: true,
+    data: [{ dp_credit_commission_amount: real(topupRule(db).amount) }],
+  });
 
   authed.getWithdrawalCommission = () => {
     const r = withdrawalRule(db);
@@ -630,7 +699,8 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
   authed.createGbPay = (req, rider) => {
     const b = bodyOf(req);
     const amount = amountOf(b.tavorin_credit_amount, 'tavorin_credit_amount');
-    if (text(b, 'provider', { required: true, max: 40 }) !== 'tavorin') throw new Refusal('unknown "provider"', 400);
+    if (text(b, 'provider', { required: true, max: 40 }) !== 'tavorin')
+      throw new Refusal('unknown "provider"', 400);
     const fee = topupRule(db).amount;
     if (amount - 1 < fee) return { msg: false, data: `the amount must be at least ${fee + 1}` };
     const reference = createQr(db, rider.id, amount);
@@ -710,7 +780,8 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
     }[];
     return rows.map((m) => ({
       wt_action: m.kind === 'withdraw' ? 2 : 1,
-      wt_action_name: m.kind === 'withdraw' ? 'ถอนเงิน' : m.kind === 'qr' ? 'เติมเงิน (สแกน QR)' : 'เติมเงิน (โอนเงิน)',
+      wt_action_name:
+        m.kind === 'withdraw' ? 'ถอนเงิน' : m.kind === 'qr' ? 'เติมเงิน (สแกน QR)' : 'เติมเงิน (โอนเงิน)',
       difference: real(m.amount),
       approve: m.status,
       date: `${serviceTime(m.at)}:${isoLocal(m.at).slice(17, 19)}`,
@@ -724,20 +795,24 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
   authed.WalletTransectionOrder = (req, rider) => {
     const offset = pageParam(req);
     const jobs = db
-      .prepare("SELECT * FROM jobs WHERE rider_id = ? AND status = 'done' ORDER BY finished_at DESC, id DESC LIMIT ? OFFSET ?")
+      .prepare(
+        "SELECT * FROM jobs WHERE rider_id = ? AND status = 'done' ORDER BY finished_at DESC, id DESC LIMIT ? OFFSET ?",
+      )
       .all(rider.id, PAGE_SIZE, offset) as JobRow[];
-    const entries = db.prepare('SELECT * FROM wallet_entries WHERE rider_id = ? AND job_id = ? ORDER BY at, id');
+    const entries = db.prepare(
+      'SELECT * FROM wallet_entries WHERE rider_id = ? AND job_id = ? ORDER BY at, id',
+    );
     return jobs.map((j) => ({
       order_code: j.code,
       oder_total_price: real(j.order_price),
-      wallet_transection: (entries.all(rider.id, j.id) as { detail: string; difference: number; balance: number; at: number }[]).map(
-        (e) => ({
-          wt_action_detial: e.detail,
-          difference: real(e.difference),
-          balance: real(e.balance),
-          date: `${serviceTime(e.at)}:${isoLocal(e.at).slice(17, 19)}`,
-        }),
-      ),
+      wallet_transection: (
+        entries.all(rider.id, j.id) as { detail: string; difference: number; balance: number; at: number }[]
+      ).map((e) => ({
+        wt_action_detial: e.detail,
+        difference: real(e.difference),
+        balance: real(e.balance),
+        date: `${serviceTime(e.at)}:${isoLocal(e.at).slice(17, 19)}`,
+      })),
     }));
   };
 
@@ -792,7 +867,9 @@ function hang(req: FastifyRequest, res: FastifyReply, hung: Set<Socket>): void {
 function send(res: FastifyReply, out: Reply, rule: FaultRule | null): FastifyReply {
   res.code(rule?.status ?? out.status);
   if (rule?.body === 'not-json') {
-    return res.type('text/html; charset=utf-8').send('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>');
+    return res
+      .type('text/html; charset=utf-8')
+      .send('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>');
   }
   if (rule?.body === 'empty') return res.type('application/json; charset=utf-8').send('');
   const payload = rule ? reshape(out.payload, rule) : out.payload;

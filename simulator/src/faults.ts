@@ -33,7 +33,8 @@ export function parseRule(input: Record<string, unknown>): FaultRule | string {
   }
   const { delayMs, hang, status, body, omit, wrongType, times } = input;
   if (delayMs !== undefined) {
-    if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > 600_000) return 'delayMs must be 0..600000';
+    if (typeof delayMs !== 'number' || !Number.isFinite(delayMs) || delayMs < 0 || delayMs > 600_000)
+      return 'delayMs must be 0..600000';
     rule.delayMs = delayMs;
   }
   if (hang !== undefined) {
@@ -41,7 +42,8 @@ export function parseRule(input: Record<string, unknown>): FaultRule | string {
     rule.hang = hang;
   }
   if (status !== undefined) {
-    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) return 'status must be 200..599';
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
+      return 'status must be 200..599';
     rule.status = status;
   }
   if (body !== undefined) {
@@ -58,7 +60,8 @@ export function parseRule(input: Record<string, unknown>): FaultRule | string {
   }
   if ('msg' in input) rule.msg = input.msg;
   if (times !== undefined) {
-    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) return 'times must be a whole number from 1';
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
+      return 'times must be a whole number from 1';
     rule.times = times;
   }
   return rule;
@@ -151,7 +154,11 @@ function structuredCloneSafe(v: unknown): unknown {
 function wrongTypeOf(v: unknown): unknown {
   if (typeof v === 'string') return 12345;
   if (v === null || v === undefined) return 12345;
-  if (typeof v === 'object' && !Array.isArray(v) && typeof (v as { toJSON?: unknown }).toJSON === 'function') {
+  if (
+    typeof v === 'object' &&
+    !Array.isArray(v) &&
+    typeof (v as { toJSON?: unknown }).toJSON === 'function'
+  ) {
     return String((v as { toJSON(): unknown }).toJSON());
   }
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);

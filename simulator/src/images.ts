@@ -3,7 +3,15 @@ import type { Db } from './db.js';
 import { Refusal } from './store.js';
 
 /** The document types of the registration photos. */
-export const IMAGE_TYPES = ['driving_license', 'plate_number', 'id_card', 'profile', 'book_bank', 'registerbook', 'phorabo'];
+export const IMAGE_TYPES = [
+  'driving_license',
+  'plate_number',
+  'id_card',
+  'profile',
+  'book_bank',
+  'registerbook',
+  'phorabo',
+];
 
 export interface DecodedImage {
   bytes: Buffer;
@@ -15,15 +23,25 @@ const MAX_BYTES = 12 * 1024 * 1024;
 
 /** What the bytes are, whatever the data URL announced. */
 function sniff(bytes: Buffer): { mime: string; ext: string } | null {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { mime: 'image/png', ext: 'png' };
   }
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
-  if (bytes.length >= 6 && bytes.subarray(0, 6).toString('ascii').startsWith('GIF8')) return { mime: 'image/gif', ext: 'gif' };
-  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('ascii') === 'RIFF' && bytes.subarray(8, 12).toString('ascii') === 'WEBP') {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return { mime: 'image/jpeg', ext: 'jpg' };
+  if (bytes.length >= 6 && bytes.subarray(0, 6).toString('ascii').startsWith('GIF8'))
+    return { mime: 'image/gif', ext: 'gif' };
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('ascii') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('ascii') === 'WEBP'
+  ) {
     return { mime: 'image/webp', ext: 'webp' };
   }
-  if (bytes.length >= 12 && bytes.subarray(4, 8).toString('ascii') === 'ftyp') return { mime: 'image/heic', ext: 'heic' };
+  if (bytes.length >= 12 && bytes.subarray(4, 8).toString('ascii') === 'ftyp')
+    return { mime: 'image/heic', ext: 'heic' };
   return null;
 }
 
@@ -50,15 +68,16 @@ export function newImageName(ext: string): string {
   return `${randomBytes(12).toString('hex')}.${ext}`;
 }
 
-export function saveImage(db: Db, img: DecodedImage, kind: string, riderId: number | null, name = newImageName(img.ext)): string {
-  db.prepare('INSERT INTO images (name, kind, mime, bytes, rider_id, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-    name,
-    kind,
-    img.mime,
-    img.bytes,
-    riderId,
-    Date.now(),
-  );
+export function saveImage(
+  db: Db,
+  img: DecodedImage,
+  kind: string,
+  riderId: number | null,
+  name = newImageName(img.ext),
+): string {
+  db.prepare(
+    'INSERT INTO images (name, kind, mime, bytes, rider_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(name, kind, img.mime, img.bytes, riderId, Date.now());
   return name;
 }
 
@@ -78,5 +97,6 @@ export function imageNameFromUrl(url: string): string | null {
 
 export function loadImage(db: Db, name: string): { mime: string; bytes: Buffer } | undefined {
   if (!/^[0-9a-f]{24}\.[a-z]{3,4}$/.test(name)) return undefined;
-  return db.prepare('SELECT mime, bytes FROM images WHERE name = ?').get(name) as { mime: string; bytes: Buffer } | undefined;
+  return db.prepare('SELECT mime, bytes FROM images WHERE name = ?').get(name) as
+    { mime: string; bytes: Buffer } | undefined;
 }

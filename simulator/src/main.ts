@@ -2,7 +2,8 @@ import { startSimulator } from './server.js';
 import { DEMO_RIDERS } from './seed.js';
 
 const env = process.env;
-const num = (v: string | undefined): number | undefined => (v === undefined || v === '' ? undefined : Number(v));
+const num = (v: string | undefined): number | undefined =>
+  v === undefined || v === '' ? undefined : Number(v);
 
 const sim = await startSimulator({
   host: env.SIM_HOST || undefined,

@@ -21,11 +21,23 @@ import {
 
 /** Demo riders; the passwords are printed at start and listed in the README. */
 export const DEMO_RIDERS = [
-  { phone: '0811111111', password: 'rider1234', note: 'approved, ready, money 1,500 + credit 500, long history' },
+  {
+    phone: '0811111111',
+    password: 'rider1234',
+    note: 'approved, ready, money 1,500 + credit 500, long history',
+  },
   { phone: '0822222222', password: 'rider1234', note: 'registered, awaiting approval' },
   { phone: '0833333333', password: 'rider1234', note: 'approved, consent not given yet (consent page)' },
-  { phone: '0844444444', password: 'rider1234', note: 'approved, ready, money 60 (too little for most jobs)' },
-  { phone: '0855555555', password: 'rider1234', note: 'approved, money negative after a penalty (overdue notice)' },
+  {
+    phone: '0844444444',
+    password: 'rider1234',
+    note: 'approved, ready, money 60 (too little for most jobs)',
+  },
+  {
+    phone: '0855555555',
+    password: 'rider1234',
+    note: 'approved, money negative after a penalty (overdue notice)',
+  },
   { phone: '0866666666', password: 'rider1234', note: 'approved, carrying a messenger job' },
   { phone: '0900000001', password: 'review1234', note: 'review user (staging host)' },
   { phone: '0900000002', password: 'review1234', note: 'review user (staging host)' },
@@ -100,7 +112,12 @@ export function sampleJobs(at: number): NewJob[] {
       remark: 'ไม่ใส่ผัก',
       note: null,
       points: [
-        pt('shop1', { name: 'ร้านหมี่ต้นโพธิ์', mobile: '761234567', place_note: 'ร้านอยู่ตรงข้ามธนาคาร', ready_pick: false }),
+        pt('shop1', {
+          name: 'ร้านหมี่ต้นโพธิ์',
+          mobile: '761234567',
+          place_note: 'ร้านอยู่ตรงข้ามธนาคาร',
+          ready_pick: false,
+        }),
         pt('kathu', {
           name: c1.name,
           address: '99/9 ซอยศุภาลัย ต.กะทู้',
@@ -111,9 +128,20 @@ export function sampleJobs(at: number): NewJob[] {
         }),
       ],
       goods: [
-        { name: 'หมี่ฮกเกี้ยนผัด', qty: 2, price: 60, options: [{ name: 'ความเผ็ด', choices: [{ name: 'เผ็ดน้อย' }] }], note: 'แยกน้ำซุป' },
+        {
+          name: 'หมี่ฮกเกี้ยนผัด',
+          qty: 2,
+          price: 60,
+          options: [{ name: 'ความเผ็ด', choices: [{ name: 'เผ็ดน้อย' }] }],
+          note: 'แยกน้ำซุป',
+        },
         { name: 'โอต้าวทอด', qty: 1, price: 45, options: [{ name: 'ท็อปปิ้ง', choices: [] }] },
-        { name: 'ชาเย็น', qty: 2, price: 25, options: [{ name: 'ความหวาน', choices: [{ name: 'หวานน้อย' }, { name: 'ไม่ใส่น้ำแข็ง', price: 5 }] }] },
+        {
+          name: 'ชาเย็น',
+          qty: 2,
+          price: 25,
+          options: [{ name: 'ความหวาน', choices: [{ name: 'หวานน้อย' }, { name: 'ไม่ใส่น้ำแข็ง', price: 5 }] }],
+        },
       ],
       delivery_price: 45,
       service_at: at + 20 * 60_000,
@@ -127,7 +155,12 @@ export function sampleJobs(at: number): NewJob[] {
       points: [
         pt('shop2', { name: 'ร้านโกปี๊', mobile: '762345678', ready_pick: true }),
         pt('shop3', { name: 'ตลาดนัดชิลล์วา ร้านขนมจีน', mobile: '763456789', ready_pick: null }),
-        pt('central', { name: c2.name, address: 'ลานจอดรถด้านหน้า', tell: c2.tell, email: 'wichai@example.com' }),
+        pt('central', {
+          name: c2.name,
+          address: 'ลานจอดรถด้านหน้า',
+          tell: c2.tell,
+          email: 'wichai@example.com',
+        }),
       ],
       goods: [
         { name: 'กาแฟโบราณ', qty: 1, price: 35, point: 1 },
@@ -144,8 +177,20 @@ export function sampleJobs(at: number): NewJob[] {
       remark: 'เอกสารสำคัญ ห้ามพับ',
       note: 'ลูกค้าประจำ',
       points: [
-        pt('office', { name: 'คุณสมศรี ใจงาม', address: 'ศาลากลาง ชั้น 2', tell: '861112222', mobile: '0861112222', remark: 'รับซองเอกสาร' }),
-        pt('saphan', { name: 'คุณประยุทธ์ มั่นคง', address: 'ร้านกาแฟริมทะเล', tell: '861112222', mobile: '0873334444', remark: 'ส่งให้ผู้รับโดยตรง' }),
+        pt('office', {
+          name: 'คุณสมศรี ใจงาม',
+          address: 'ศาลากลาง ชั้น 2',
+          tell: '861112222',
+          mobile: '0861112222',
+          remark: 'รับซองเอกสาร',
+        }),
+        pt('saphan', {
+          name: 'คุณประยุทธ์ มั่นคง',
+          address: 'ร้านกาแฟริมทะเล',
+          tell: '861112222',
+          mobile: '0873334444',
+          remark: 'ส่งให้ผู้รับโดยตรง',
+        }),
       ],
       addons: [
         { name: 'ถือของขึ้นชั้นบน', price: 20 },
@@ -161,7 +206,12 @@ export function sampleJobs(at: number): NewJob[] {
       customer_phone: '0885556666',
       points: [
         pt('chalong', { name: 'คุณอนันต์ สุขใจ', tell: '885556666', mobile: '0885556666' }),
-        pt('rawai', { name: 'คุณอนันต์ สุขใจ', tell: '885556666', mobile: '0885556666', remark: 'โทรก่อนถึง 10 นาที' }),
+        pt('rawai', {
+          name: 'คุณอนันต์ สุขใจ',
+          tell: '885556666',
+          mobile: '0885556666',
+          remark: 'โทรก่อนถึง 10 นาที',
+        }),
       ],
       addons: [{ name: 'ซื้อของแทน', price: 25 }],
       delivery_price: 80,
@@ -175,7 +225,12 @@ export function sampleJobs(at: number): NewJob[] {
       note: 'ฟรีค่าส่งโปรโมชั่น',
       points: [
         pt('central', { name: 'คุณเจนจิรา พรหมมา', tell: '819998888' }),
-        pt('airport', { name: 'คุณเจนจิรา พรหมมา', address: 'อาคารผู้โดยสารขาออก ประตู 3', tell: '819998888', email: 'jen@example.com' }),
+        pt('airport', {
+          name: 'คุณเจนจิรา พรหมมา',
+          address: 'อาคารผู้โดยสารขาออก ประตู 3',
+          tell: '819998888',
+          email: 'jen@example.com',
+        }),
       ],
       delivery_price: 150,
       service_at: at + 90 * 60_000,
@@ -188,7 +243,9 @@ export function seed(db: Db, now = Date.now()): void {
   db.transaction(() => {
     const insProvince = db.prepare('INSERT OR IGNORE INTO provinces (id, name_th, name_en) VALUES (?, ?, ?)');
     for (const p of PROVINCES) insProvince.run(...p);
-    const insBank = db.prepare('INSERT OR IGNORE INTO banks (id, name_th, name_en, code) VALUES (?, ?, ?, ?)');
+    const insBank = db.prepare(
+      'INSERT OR IGNORE INTO banks (id, name_th, name_en, code) VALUES (?, ?, ?, ?)',
+    );
     for (const b of BANKS) insBank.run(...b);
     const accounts = db.prepare('SELECT COUNT(*) AS n FROM platform_accounts').get() as { n: number };
     if (accounts.n === 0) {
@@ -221,7 +278,10 @@ export function seed(db: Db, now = Date.now()): void {
       licence_no: '12345678',
       created_at: now - 200 * DAY_MS,
     };
-    const add = (phone: string, extra: Parameters<typeof createRider>[1] extends infer T ? Partial<T> : never) => {
+    const add = (
+      phone: string,
+      extra: Parameters<typeof createRider>[1] extends infer T ? Partial<T> : never,
+    ) => {
       if (riderByPhone(db, phone)) return null;
       return createRider(db, { ...base, phone, ...extra });
     };
@@ -236,9 +296,27 @@ export function seed(db: Db, now = Date.now()): void {
       money: 1500,
       credit: 500,
     });
-    add('0822222222', { first_name: 'สมหญิง', last_name: 'รอตรวจ', plate_number: 'ขค 5678 ภูเก็ต', approved: false, pdpa_status: 0 });
-    add('0833333333', { first_name: 'ประเสริฐ', last_name: 'ยังไม่ยินยอม', plate_number: 'คง 9012 ภูเก็ต', pdpa_status: 0, money: 300 });
-    add('0844444444', { first_name: 'มานพ', last_name: 'เงินน้อย', plate_number: 'งจ 3456 ภูเก็ต', app_rider_status: 1, money: 60 });
+    add('0822222222', {
+      first_name: 'สมหญิง',
+      last_name: 'รอตรวจ',
+      plate_number: 'ขค 5678 ภูเก็ต',
+      approved: false,
+      pdpa_status: 0,
+    });
+    add('0833333333', {
+      first_name: 'ประเสริฐ',
+      last_name: 'ยังไม่ยินยอม',
+      plate_number: 'คง 9012 ภูเก็ต',
+      pdpa_status: 0,
+      money: 300,
+    });
+    add('0844444444', {
+      first_name: 'มานพ',
+      last_name: 'เงินน้อย',
+      plate_number: 'งจ 3456 ภูเก็ต',
+      app_rider_status: 1,
+      money: 60,
+    });
     const owing = add('0855555555', {
       first_name: 'วิไล',
       last_name: 'ค้างชำระ',
@@ -247,9 +325,29 @@ export function seed(db: Db, now = Date.now()): void {
       bookbank_name: 'วิไล ค้างชำระ',
       money: 50,
     });
-    const busy = add('0866666666', { first_name: 'ธนา', last_name: 'งานยุ่ง', plate_number: 'ฉช 1357 ภูเก็ต', app_rider_status: 1, money: 800 });
-    add('0900000001', { password: 'review1234', first_name: 'Review', last_name: 'One', plate_number: 'REV 0001', app_rider_status: 1, money: 1000 });
-    add('0900000002', { password: 'review1234', first_name: 'Review', last_name: 'Two', plate_number: 'REV 0002', app_rider_status: 1, money: 1000 });
+    const busy = add('0866666666', {
+      first_name: 'ธนา',
+      last_name: 'งานยุ่ง',
+      plate_number: 'ฉช 1357 ภูเก็ต',
+      app_rider_status: 1,
+      money: 800,
+    });
+    add('0900000001', {
+      password: 'review1234',
+      first_name: 'Review',
+      last_name: 'One',
+      plate_number: 'REV 0001',
+      app_rider_status: 1,
+      money: 1000,
+    });
+    add('0900000002', {
+      password: 'review1234',
+      first_name: 'Review',
+      last_name: 'Two',
+      plate_number: 'REV 0002',
+      app_rider_status: 1,
+      money: 1000,
+    });
 
     if (owing !== null) {
       bookPenalty(db, owing, 80, 'ส่งของล่าช้า', now - 20 * DAY_MS);
@@ -262,9 +360,10 @@ export function seed(db: Db, now = Date.now()): void {
         const at = now - (i < 3 ? i * 0.4 + 0.2 : i < 10 ? i * 2.5 : i * 3.8) * DAY_MS;
         const sample = sampleJobs(at - 3600_000)[i % 5]!;
         const jobId = createJob(db, { ...sample, created_at: at - 3600_000, service_at: at - 1800_000 });
-        db.prepare("UPDATE riders SET money = money + 1000, app_rider_status = 1 WHERE id = ?").run(main);
+        db.prepare('UPDATE riders SET money = money + 1000, app_rider_status = 1 WHERE id = ?').run(main);
         assignJob(db, jobId, main, at - 3000_000);
-        for (const p of pointsOf(db, jobId)) confirmPoint(db, main, p.id, 'seed', at - 1000_000 + p.seq * 1000);
+        for (const p of pointsOf(db, jobId))
+          confirmPoint(db, main, p.id, 'seed', at - 1000_000 + p.seq * 1000);
         db.prepare('UPDATE riders SET money = money - 1000 WHERE id = ?').run(main);
       }
       // top-ups and withdrawals with every status
@@ -279,10 +378,18 @@ export function seed(db: Db, now = Date.now()): void {
           markQrPaid(db, ref, at + 600_000);
           db.prepare('UPDATE riders SET money = money - ? WHERE id = ?').run(200 + i * 10 - 10, main);
         } else {
-          const id = requestTopup(db, main, { amount: 300 + i * 20, name: 'สมชาย ใจดี', bank: 'ธนาคารกสิกรไทย', slip: 'seed' }, at);
+          const id = requestTopup(
+            db,
+            main,
+            { amount: 300 + i * 20, name: 'สมชาย ใจดี', bank: 'ธนาคารกสิกรไทย', slip: 'seed' },
+            at,
+          );
           if (i !== 0) {
             decideRequest(db, id, 'topup', i % 5 !== 4, at + 3600_000);
-            db.prepare('UPDATE riders SET money = money - ? WHERE id = ?').run(i % 5 !== 4 ? 300 + i * 20 - 10 : 0, main);
+            db.prepare('UPDATE riders SET money = money - ? WHERE id = ?').run(
+              i % 5 !== 4 ? 300 + i * 20 - 10 : 0,
+              main,
+            );
           }
         }
       }
@@ -292,7 +399,11 @@ export function seed(db: Db, now = Date.now()): void {
     }
 
     if (busy !== null) {
-      const job = createJob(db, { ...sampleJobs(now)[2]!, created_at: now - 1800_000, service_at: now + 600_000 });
+      const job = createJob(db, {
+        ...sampleJobs(now)[2]!,
+        created_at: now - 1800_000,
+        service_at: now + 600_000,
+      });
       assignJob(db, job, busy, now - 1200_000);
     }
 

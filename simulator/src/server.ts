@@ -95,7 +95,10 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   app.addHook('onRequest', async (req, res) => {
     const { name } = splitHost(req.headers.host);
     if (!allowedHosts.has(name) && !(host === '0.0.0.0' || host === '::' ? true : isLoopbackName(name))) {
-      return res.code(403).type('application/json; charset=utf-8').send({ msg: false, data: `unknown host "${name}"` });
+      return res
+        .code(403)
+        .type('application/json; charset=utf-8')
+        .send({ msg: false, data: `unknown host "${name}"` });
     }
     const origin = req.headers.origin;
     if (isLoopbackOrigin(origin)) {
@@ -110,7 +113,9 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
         res.header('Access-Control-Max-Age', '600');
         return res.code(204).send();
       }
-      return res.code(403).send({ msg: false, data: 'cross-origin requests are accepted from loopback pages only' });
+      return res
+        .code(403)
+        .send({ msg: false, data: 'cross-origin requests are accepted from loopback pages only' });
     }
     return undefined;
   });
@@ -147,7 +152,11 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   app.get('/uploads/:name', async (req, res) => {
     const img = loadImage(db, (req.params as { name: string }).name);
     if (!img) return res.code(404).send({ msg: false, data: 'no such picture' });
-    return res.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'private, max-age=3600').type(img.mime).send(img.bytes);
+    return res
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'private, max-age=3600')
+      .type(img.mime)
+      .send(img.bytes);
   });
   app.get('/sim-assets/bank/:file', async (req, res) => {
     const m = /^([a-z_]+)\.png$/.exec((req.params as { file: string }).file);
@@ -169,9 +178,16 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   );
 
   if (existsSync(consoleDir)) {
-    await app.register(fastifyStatic, { root: consoleDir, prefix: '/console/', redirect: true, decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: consoleDir,
+      prefix: '/console/',
+      redirect: true,
+      decorateReply: false,
+    });
   } else {
-    app.get('/console', async (_req, res) => res.code(404).send({ msg: false, data: 'the console is not installed' }));
+    app.get('/console', async (_req, res) =>
+      res.code(404).send({ msg: false, data: 'the console is not installed' }),
+    );
   }
 
   const haveWeb = existsSync(join(webDir, 'index.html'));
@@ -183,8 +199,12 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     if (haveWeb && req.method === 'GET' && !NO_FALLBACK.test(path)) {
       return res.type('text/html; charset=utf-8').sendFile('index.html');
     }
-    if (path.startsWith('/__sim')) return res.code(404).send({ ok: false, error: `no admin route ${req.method} ${path}` });
-    return res.code(404).type('application/json; charset=utf-8').send({ msg: false, data: `no route ${req.method} ${path}` });
+    if (path.startsWith('/__sim'))
+      return res.code(404).send({ ok: false, error: `no admin route ${req.method} ${path}` });
+    return res
+      .code(404)
+      .type('application/json; charset=utf-8')
+      .send({ msg: false, data: `no route ${req.method} ${path}` });
   });
 
   await app.ready();

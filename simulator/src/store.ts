@@ -130,7 +130,8 @@ export function riderById(db: Db, id: number): RiderRow | undefined {
 }
 
 export function riderByPhone(db: Db, phone: string): RiderRow | undefined {
-  return db.prepare('SELECT * FROM riders WHERE phone = ? AND deleted = 0').get(phone) as RiderRow | undefined;
+  return db.prepare('SELECT * FROM riders WHERE phone = ? AND deleted = 0').get(phone) as
+    RiderRow | undefined;
 }
 
 export interface NewRider {
@@ -213,7 +214,9 @@ export const VEHICLE_TYPES: Record<number, string> = {
 };
 
 export function openJobCount(db: Db, riderId: number): number {
-  const row = db.prepare("SELECT COUNT(*) AS n FROM jobs WHERE rider_id = ? AND status = 'taken'").get(riderId) as {
+  const row = db
+    .prepare("SELECT COUNT(*) AS n FROM jobs WHERE rider_id = ? AND status = 'taken'")
+    .get(riderId) as {
     n: number;
   };
   return row.n;
@@ -233,7 +236,8 @@ export function moveMoney(
   at = Date.now(),
   moneyOnly = false,
 ): void {
-  const r = db.prepare('SELECT money, credit FROM riders WHERE id = ?').get(riderId) as { money: number; credit: number } | undefined;
+  const r = db.prepare('SELECT money, credit FROM riders WHERE id = ?').get(riderId) as
+    { money: number; credit: number } | undefined;
   if (!r) throw new Refusal('rider not found');
   let { money, credit } = r;
   if (difference < 0 && !moneyOnly) {
@@ -244,14 +248,9 @@ export function moveMoney(
     money = round2(money + difference);
   }
   db.prepare('UPDATE riders SET money = ?, credit = ? WHERE id = ?').run(money, credit, riderId);
-  db.prepare('INSERT INTO wallet_entries (rider_id, job_id, detail, difference, balance, at) VALUES (?, ?, ?, ?, ?, ?)').run(
-    riderId,
-    jobId,
-    detail,
-    round2(difference),
-    round2(money + credit),
-    at,
-  );
+  db.prepare(
+    'INSERT INTO wallet_entries (rider_id, job_id, detail, difference, balance, at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(riderId, jobId, detail, round2(difference), round2(money + credit), at);
 }
 
 // ---------------------------------------------------------------- jobs
@@ -325,7 +324,9 @@ export function createJob(db: Db, j: NewJob): number {
   const extraTransport = j.type === '1' ? null : 0;
   const vat = round2((transfer + addonPrice + storeExtra) * 0.07);
   const discount = round2(j.discount ?? 0);
-  const total = round2(productTotal + transfer + addonPrice + storeExtra + extraTime + (extraTransport ?? 0) + vat - discount);
+  const total = round2(
+    productTotal + transfer + addonPrice + storeExtra + extraTime + (extraTransport ?? 0) + vat - discount,
+  );
   const fee = round2(j.fee ?? Math.max(5, Math.round(transfer * 0.15)));
   const storeMethod = j.shop_payment_method ?? 1;
   const serviceAt = j.service_at ?? at + 30 * 60_000;
@@ -394,7 +395,17 @@ export function createJob(db: Db, j: NewJob): number {
     for (const { g, linePrice } of lines) {
       const seq = g.point ?? 1;
       const shop = j.points[seq - 1]?.place ?? j.points[0]?.place ?? '';
-      insGoods.run(jobId, seq, shop, g.name, g.qty, linePrice, g.name, g.note ?? '', JSON.stringify(g.options ?? []));
+      insGoods.run(
+        jobId,
+        seq,
+        shop,
+        g.name,
+        g.qty,
+        linePrice,
+        g.name,
+        g.note ?? '',
+        JSON.stringify(g.options ?? []),
+      );
     }
     const insAddon = db.prepare('INSERT INTO job_addons (job_id, name_th, price, icon) VALUES (?, ?, ?, ?)');
     for (const a of addons) insAddon.run(jobId, a.name, round2(a.price), '');
@@ -414,25 +425,33 @@ export function pointsOf(db: Db, jobId: number): PointRow[] {
   return db.prepare('SELECT * FROM job_points WHERE job_id = ? ORDER BY seq').all(jobId) as PointRow[];
 }
 
-export const jobTotal = (j: Pick<JobRow, 'order_price' | 'fee_price'>): number => round2(j.order_price + j.fee_price);
+export const jobTotal = (j: Pick<JobRow, 'order_price' | 'fee_price'>): number =>
+  round2(j.order_price + j.fee_price);
 
 /**
  * Acceptance. The rider must be approved, allowed and ready; the job must be
  * open; money plus credit must be strictly above the job total (job price plus
  * platform fee), which is then taken from the balance, credit first.
  */
-export function acceptJob(db: Db, riderId: number, jobId: number, now = Date.now()): { ok: true } | { ok: false; detail: string } {
+export function acceptJob(
+  db: Db,
+  riderId: number,
+  jobId: number,
+  now = Date.now(),
+): { ok: true } | { ok: false; detail: string } {
   return db.transaction(() => {
     const job = jobById(db, jobId);
     if (!job) return { ok: false as const, detail: 'order_not_found' };
-    if (job.status === 'taken' || job.status === 'done') return { ok: false as const, detail: 'This_order_already_received' };
+    if (job.status === 'taken' || job.status === 'done')
+      return { ok: false as const, detail: 'This_order_already_received' };
     if (job.status !== 'open') return { ok: false as const, detail: 'order_not_available' };
     const rider = riderById(db, riderId);
     if (!rider) return { ok: false as const, detail: 'rider_not_found' };
     if (rider.user_status_id !== 1) return { ok: false as const, detail: 'rider_not_allowed' };
     if (rider.app_rider_status !== 1) return { ok: false as const, detail: 'rider_not_ready' };
     const total = jobTotal(job);
-    if (!(round2(rider.money + rider.credit) > total)) return { ok: false as const, detail: 'not_enough_money' };
+    if (!(round2(rider.money + rider.credit) > total))
+      return { ok: false as const, detail: 'not_enough_money' };
     giveJob(db, job, riderId, now);
     return { ok: true as const };
   })();
@@ -440,9 +459,17 @@ export function acceptJob(db: Db, riderId: number, jobId: number, now = Date.now
 
 /** Hands a job to a rider and charges its total (no balance check). */
 function giveJob(db: Db, job: JobRow, riderId: number, now: number): void {
-  db.prepare("UPDATE jobs SET status = 'taken', rider_id = ?, accepted_at = ? WHERE id = ?").run(riderId, now, job.id);
+  db.prepare("UPDATE jobs SET status = 'taken', rider_id = ?, accepted_at = ? WHERE id = ?").run(
+    riderId,
+    now,
+    job.id,
+  );
   db.prepare('UPDATE job_assignments SET active = 0 WHERE job_id = ?').run(job.id);
-  db.prepare('INSERT INTO job_assignments (job_id, rider_id, active, at) VALUES (?, ?, 1, ?)').run(job.id, riderId, now);
+  db.prepare('INSERT INTO job_assignments (job_id, rider_id, active, at) VALUES (?, ?, 1, ?)').run(
+    job.id,
+    riderId,
+    now,
+  );
   moveMoney(db, riderId, -jobTotal(job), `รับงาน ${job.code}`, job.id, now);
 }
 
@@ -453,7 +480,8 @@ export function assignJob(db: Db, jobId: number, riderId: number, now = Date.now
     if (!job) throw new Refusal('job not found', 404);
     if (job.status === 'done' || job.status === 'cancelled') throw new Refusal(`job is ${job.status}`);
     if (!riderById(db, riderId)) throw new Refusal('rider not found', 404);
-    if (job.rider_id === riderId && job.status === 'taken') throw new Refusal('the job is already that rider\'s');
+    if (job.rider_id === riderId && job.status === 'taken')
+      throw new Refusal("the job is already that rider's");
     if (job.status === 'taken' && job.rider_id !== null) {
       moveMoney(db, job.rider_id, jobTotal(job), `คืนเงิน ${job.code} (เปลี่ยนไรเดอร์)`, job.id, now);
     }
@@ -480,22 +508,37 @@ export type ConfirmResult = true | 'sucsess' | 'changed_rider' | { refused: stri
  * A proof photo for a point. Only the next point due of a job the rider holds
  * is confirmed; the last one closes the job and books its price to the money.
  */
-export function confirmPoint(db: Db, riderId: number, pointId: number, photo: string, now = Date.now()): ConfirmResult {
+export function confirmPoint(
+  db: Db,
+  riderId: number,
+  pointId: number,
+  photo: string,
+  now = Date.now(),
+): ConfirmResult {
   return db.transaction((): ConfirmResult => {
     const point = db.prepare('SELECT * FROM job_points WHERE id = ?').get(pointId) as PointRow | undefined;
     if (!point) return { refused: 'point not found' };
     const job = jobById(db, point.job_id)!;
     if (job.rider_id !== riderId) {
-      const had = db.prepare('SELECT 1 FROM job_assignments WHERE job_id = ? AND rider_id = ? AND active = 0').get(job.id, riderId);
+      const had = db
+        .prepare('SELECT 1 FROM job_assignments WHERE job_id = ? AND rider_id = ? AND active = 0')
+        .get(job.id, riderId);
       return had ? 'changed_rider' : { refused: 'not your order' };
     }
     if (job.status !== 'taken') return { refused: `order is ${job.status}` };
     if (point.status !== '1') return { refused: 'point already confirmed' };
-    if (point.seq !== job.points_submitted + 1) return { refused: `point ${job.points_submitted + 1} is due first` };
-    db.prepare("UPDATE job_points SET status = '2', photo = ?, confirmed_at = ? WHERE id = ?").run(photo, now, pointId);
+    if (point.seq !== job.points_submitted + 1)
+      return { refused: `point ${job.points_submitted + 1} is due first` };
+    db.prepare("UPDATE job_points SET status = '2', photo = ?, confirmed_at = ? WHERE id = ?").run(
+      photo,
+      now,
+      pointId,
+    );
     const submitted = job.points_submitted + 1;
     db.prepare('UPDATE jobs SET points_submitted = ? WHERE id = ?').run(submitted, job.id);
-    const count = (db.prepare('SELECT COUNT(*) AS n FROM job_points WHERE job_id = ?').get(job.id) as { n: number }).n;
+    const count = (
+      db.prepare('SELECT COUNT(*) AS n FROM job_points WHERE job_id = ?').get(job.id) as { n: number }
+    ).n;
     if (submitted < count) return true;
     db.prepare("UPDATE jobs SET status = 'done', finished_at = ? WHERE id = ?").run(now, job.id);
     moveMoney(db, riderId, job.order_price, `งานสำเร็จ ${job.code}`, job.id, now);
@@ -561,12 +604,15 @@ export function requestWithdrawal(db: Db, riderId: number, amount: number, now =
     const rider = riderById(db, riderId);
     if (!rider) throw new Refusal('rider not found');
     if (!(amount < round2(rider.money + rider.credit))) throw new Refusal('amount must be below the balance');
-    if (amount > rider.money) throw new Refusal('amount is above the withdrawable money (credit cannot be withdrawn)');
+    if (amount > rider.money)
+      throw new Refusal('amount is above the withdrawable money (credit cannot be withdrawn)');
     const fee = withdrawalFee(withdrawalRule(db), amount);
     if (amount - fee < MIN_WITHDRAWAL_NET) throw new Refusal(`net amount below ${MIN_WITHDRAWAL_NET}`);
     const id = Number(
       db
-        .prepare("INSERT INTO money_requests (rider_id, kind, amount, commission, status, at) VALUES (?, 'withdraw', ?, ?, 0, ?)")
+        .prepare(
+          "INSERT INTO money_requests (rider_id, kind, amount, commission, status, at) VALUES (?, 'withdraw', ?, ?, 0, ?)",
+        )
         .run(riderId, round2(amount), fee, now).lastInsertRowid,
     );
     moveMoney(db, riderId, -amount, 'ถอนเงิน', null, now, true);
@@ -600,12 +646,23 @@ interface MoneyRequestRow {
 }
 
 /** The operator approves (status 1) or refuses (status 2) a pending request. */
-export function decideRequest(db: Db, id: number, kind: 'topup' | 'withdraw', approve: boolean, now = Date.now()): void {
+export function decideRequest(
+  db: Db,
+  id: number,
+  kind: 'topup' | 'withdraw',
+  approve: boolean,
+  now = Date.now(),
+): void {
   db.transaction(() => {
-    const req = db.prepare('SELECT * FROM money_requests WHERE id = ? AND kind = ?').get(id, kind) as MoneyRequestRow | undefined;
+    const req = db.prepare('SELECT * FROM money_requests WHERE id = ? AND kind = ?').get(id, kind) as
+      MoneyRequestRow | undefined;
     if (!req) throw new Refusal('request not found', 404);
     if (req.status !== 0) throw new Refusal('request already decided');
-    db.prepare('UPDATE money_requests SET status = ?, decided_at = ? WHERE id = ?').run(approve ? 1 : 2, now, id);
+    db.prepare('UPDATE money_requests SET status = ?, decided_at = ? WHERE id = ?').run(
+      approve ? 1 : 2,
+      now,
+      id,
+    );
     if (kind === 'topup' && approve) {
       moveMoney(db, req.rider_id, round2(req.amount - req.commission), 'เติมเงิน (โอนเงิน)', null, now);
     }
@@ -622,13 +679,9 @@ export function newReference(): string {
 export function createQr(db: Db, riderId: number, amount: number, now = Date.now()): string {
   const fee = round2(topupRule(db).amount);
   const reference = newReference();
-  db.prepare("INSERT INTO qr_payments (reference, rider_id, amount, commission, status, at) VALUES (?, ?, ?, ?, 'pending', ?)").run(
-    reference,
-    riderId,
-    round2(amount),
-    fee,
-    now,
-  );
+  db.prepare(
+    "INSERT INTO qr_payments (reference, rider_id, amount, commission, status, at) VALUES (?, ?, ?, ?, 'pending', ?)",
+  ).run(reference, riderId, round2(amount), fee, now);
   return reference;
 }
 
@@ -643,7 +696,8 @@ interface QrRow {
 /** The payment provider reports the QR paid: the net amount goes to the rider's money. */
 export function markQrPaid(db: Db, reference: string, now = Date.now()): void {
   db.transaction(() => {
-    const qr = db.prepare('SELECT * FROM qr_payments WHERE reference = ?').get(reference) as QrRow | undefined;
+    const qr = db.prepare('SELECT * FROM qr_payments WHERE reference = ?').get(reference) as
+      QrRow | undefined;
     if (!qr) throw new Refusal('reference not found', 404);
     if (qr.status !== 'pending') throw new Refusal(`reference is ${qr.status}`);
     db.prepare("UPDATE qr_payments SET status = 'paid', paid_at = ? WHERE reference = ?").run(now, reference);
@@ -658,11 +712,19 @@ export function qrByReference(db: Db, reference: string): QrRow | undefined {
   return db.prepare('SELECT * FROM qr_payments WHERE reference = ?').get(reference) as QrRow | undefined;
 }
 
-export function bookPenalty(db: Db, riderId: number, amount: number, reason: string, now = Date.now()): number {
+export function bookPenalty(
+  db: Db,
+  riderId: number,
+  amount: number,
+  reason: string,
+  now = Date.now(),
+): number {
   return db.transaction(() => {
     const id = Number(
       db
-        .prepare('INSERT INTO penalties (rider_id, amount, reason, status, at, due_at) VALUES (?, ?, ?, 1, ?, ?)')
+        .prepare(
+          'INSERT INTO penalties (rider_id, amount, reason, status, at, due_at) VALUES (?, ?, ?, 1, ?, ?)',
+        )
         .run(riderId, round2(amount), reason, now, now + 3 * DAY_MS).lastInsertRowid,
     );
     moveMoney(db, riderId, -amount, `ค่าปรับ${reason ? `: ${reason}` : ''}`, null, now, true);

@@ -65,7 +65,9 @@ describe('sign-in', () => {
     ];
     for (const [host, domain] of cases) {
       const h = client(sim, host);
-      const res = await h.api('POST', 'Login/', { form: { username: '0900000001', password: 'review1234', token_firebase: 't' } });
+      const res = await h.api('POST', 'Login/', {
+        form: { username: '0900000001', password: 'review1234', token_firebase: 't' },
+      });
       assert.equal(obj(res.body).domain, domain, host);
       const verify = await h.api('POST', 'VerifyToken', { form: { token: obj(res.body).token as string } });
       assert.equal(obj(verify.body).msg, true);
@@ -96,7 +98,10 @@ describe('sign-in', () => {
       assert.equal(obj((await c.api(method, path, { token: first })).body).msg, 'Token_is_invalid', path);
       assert.equal(obj((await c.api(method, path, { token: second })).body).msg, true, path);
     }
-    assert.equal(obj((await c.api('POST', 'VerifyToken', { form: { token: first } })).body).msg, 'Token_is_invalid');
+    assert.equal(
+      obj((await c.api('POST', 'VerifyToken', { form: { token: first } })).body).msg,
+      'Token_is_invalid',
+    );
   });
 
   it('signs out: the token stops working', async () => {
@@ -136,14 +141,22 @@ describe('registration and account', () => {
   after(() => sim.close());
 
   it('stores an uploaded picture under a generated name and serves it back', async () => {
-    const res = await c.api('POST', 'Rider/UploadImage/', { json: { upload_image: { type: 'profile', image: PNG_DATA_URL } } });
+    const res = await c.api('POST', 'Rider/UploadImage/', {
+      json: { upload_image: { type: 'profile', image: PNG_DATA_URL } },
+    });
     const url = obj(obj(res.body).data).image as string;
     assert.match(url, /^http:\/\/localhost:4300\/uploads\/[0-9a-f]{24}\.png$/);
     const img = await c.call('GET', new URL(url).pathname);
     assert.equal(img.status, 200);
     assert.equal(img.headers['content-type'], 'image/png');
-    for (const bad of ['data:image/jpeg;base64,', 'data:image/jpeg;base64,SGVsbG8gd29ybGQ=', '../../etc/passwd']) {
-      const r = await c.api('POST', 'Rider/UploadImage/', { json: { upload_image: { type: 'profile', image: bad } } });
+    for (const bad of [
+      'data:image/jpeg;base64,',
+      'data:image/jpeg;base64,SGVsbG8gd29ybGQ=',
+      '../../etc/passwd',
+    ]) {
+      const r = await c.api('POST', 'Rider/UploadImage/', {
+        json: { upload_image: { type: 'profile', image: bad } },
+      });
       assert.equal(obj(r.body).msg, false, bad);
     }
     assert.equal((await c.call('GET', '/uploads/..%2F..%2Fsim.db')).status, 404);
@@ -154,14 +167,19 @@ describe('registration and account', () => {
     assert.equal(obj(ok.body).msg, true, ok.text);
     const again = await c.api('POST', 'Rider/RegistRider/', { json: registration('0712345678') });
     assert.equal(obj(again.body).msg, false);
-    const signIn = await c.api('POST', 'Login/', { form: { username: '0712345678', password: 'secret12', token_firebase: '' } });
+    const signIn = await c.api('POST', 'Login/', {
+      form: { username: '0712345678', password: 'secret12', token_firebase: '' },
+    });
     assert.equal(obj(signIn.body).active, false);
     await c.admin('POST', 'riders/0712345678/approve', {});
     const token = await c.login('0712345678', 'secret12');
     const info = obj(obj((await c.api('GET', 'Default/', { token })).body).rider_info);
     assert.equal(info.user_pdpa_status, 0);
     assert.equal(info.rider_name, 'ทดสอบ "ชื่อ" สมัครใหม่');
-    assert.equal(obj((await c.api('PUT', 'rider/pdpa', { token, json: { user_pdpa_status: '1' } })).body).msg, true);
+    assert.equal(
+      obj((await c.api('PUT', 'rider/pdpa', { token, json: { user_pdpa_status: '1' } })).body).msg,
+      true,
+    );
     const after = obj(obj((await c.api('GET', 'Default/', { token })).body).rider_info);
     assert.equal(after.user_pdpa_status, 1);
   });
@@ -185,7 +203,10 @@ describe('registration and account', () => {
     ];
     for (const [phone, data, msg] of cases) {
       const token = await c.login(phone);
-      const res = await c.api('PUT', 'delete/user/tavorin', { token, headers: { 'content-type': 'application/json' } });
+      const res = await c.api('PUT', 'delete/user/tavorin', {
+        token,
+        headers: { 'content-type': 'application/json' },
+      });
       assert.equal(obj(res.body).msg, msg, phone);
       assert.equal(obj(res.body).data, data, phone);
     }

@@ -65,7 +65,14 @@ describe('fault rules', () => {
   });
 
   it('refuses bad rules', async () => {
-    for (const body of [{ call: 'NoSuchCall', status: 500 }, { call: 'checkHaveRoom', status: 500 }, { status: 500 }, { call: 'GetWallet', status: 42 }, { call: 'GetWallet', body: 'html' }, { call: 'GetWallet', colour: 'red' }]) {
+    for (const body of [
+      { call: 'NoSuchCall', status: 500 },
+      { call: 'checkHaveRoom', status: 500 },
+      { status: 500 },
+      { call: 'GetWallet', status: 42 },
+      { call: 'GetWallet', body: 'html' },
+      { call: 'GetWallet', colour: 'red' },
+    ]) {
       const res = await c.admin('POST', 'faults', body);
       assert.equal(res.ok, false, JSON.stringify(body));
       assert.equal(typeof res.error, 'string');

@@ -1,7 +1,14 @@
 import { startSimulator, type Simulator } from '../src/server.js';
 
 export async function start(seed = true): Promise<Simulator> {
-  return startSimulator({ port: 0, chatPort: 0, dbPath: ':memory:', quiet: true, seed, tokenSecret: 'test-secret-0123456789abcdef0123456789' });
+  return startSimulator({
+    port: 0,
+    chatPort: 0,
+    dbPath: ':memory:',
+    quiet: true,
+    seed,
+    tokenSecret: 'test-secret-0123456789abcdef0123456789',
+  });
 }
 
 export interface Res {
@@ -14,7 +21,16 @@ export interface Res {
 type Json = Record<string, unknown>;
 
 export function client(sim: Simulator, host = 'localhost:4300') {
-  async function call(method: string, url: string, opts: { token?: string; json?: unknown; form?: Record<string, string>; headers?: Record<string, string> } = {}): Promise<Res> {
+  async function call(
+    method: string,
+    url: string,
+    opts: {
+      token?: string;
+      json?: unknown;
+      form?: Record<string, string>;
+      headers?: Record<string, string>;
+    } = {},
+  ): Promise<Res> {
     const headers: Record<string, string> = { host, ...opts.headers };
     if (opts.token !== undefined) headers.authorization = opts.token;
     let payload: string | undefined;
@@ -34,7 +50,8 @@ export function client(sim: Simulator, host = 'localhost:4300') {
     }
     return { status: res.statusCode, body, text: res.payload, headers: res.headers };
   }
-  const api = (method: string, path: string, opts?: Parameters<typeof call>[2]) => call(method, `/api/v1/${path}`, opts);
+  const api = (method: string, path: string, opts?: Parameters<typeof call>[2]) =>
+    call(method, `/api/v1/${path}`, opts);
   return {
     call,
     api,
@@ -43,7 +60,9 @@ export function client(sim: Simulator, host = 'localhost:4300') {
       return res.body as Json;
     },
     async login(username: string, password = 'rider1234'): Promise<string> {
-      const res = await api('POST', 'Login/', { form: { username, password, token_firebase: `push-${username}` } });
+      const res = await api('POST', 'Login/', {
+        form: { username, password, token_firebase: `push-${username}` },
+      });
       const token = (res.body as Json).token;
       if (typeof token !== 'string') throw new Error(`login of ${username} failed: ${res.text}`);
       return token;

@@ -14,7 +14,13 @@ describe('jobs', () => {
     sim = await start(false);
     c = client(sim);
     await c.admin('POST', 'seed'); // banks and provinces
-    await c.admin('POST', 'riders', { phone: '0700000001', password: 'pw1234', money: 100, credit: 0, status: 1 });
+    await c.admin('POST', 'riders', {
+      phone: '0700000001',
+      password: 'pw1234',
+      money: 100,
+      credit: 0,
+      status: 1,
+    });
     await c.admin('POST', 'riders', { phone: '0700000002', password: 'pw1234', money: 5000, status: 1 });
   });
   afterEach(() => sim.close());
@@ -26,7 +32,11 @@ describe('jobs', () => {
       type: '2',
       delivery_price: 0,
       fee: 0,
-      points: Array.from({ length: points }, (_, i) => ({ place: `จุด ${i + 1}`, lat: 7.88 + i / 100, lng: 98.39 })),
+      points: Array.from({ length: points }, (_, i) => ({
+        place: `จุด ${i + 1}`,
+        lat: 7.88 + i / 100,
+        lng: 98.39,
+      })),
     });
     const job = obj(res.job);
     // price with no goods, delivery or fee is the shop extra plus VAT; pad the fee to reach the total
@@ -43,7 +53,8 @@ describe('jobs', () => {
     assert.equal(events.at(-1)?.orderId, id);
     assert.deepEqual(events.at(-1)?.tokens, ['push-0700000001']);
 
-    const list = async () => ((obj((await c.api('GET', 'Order/Noti/', { token })).body).data as Json[]) ?? []).map((o) => o.id);
+    const list = async () =>
+      ((obj((await c.api('GET', 'Order/Noti/', { token })).body).data as Json[]) ?? []).map((o) => o.id);
     assert.ok((await list()).includes(id));
     await c.admin('POST', 'riders/0700000001/status', { status: 3 });
     assert.deepEqual(await list(), []);
@@ -98,7 +109,9 @@ describe('jobs', () => {
     const ok = obj((await c.api('PUT', 'updateRiderStatus', { token, json: body })).body);
     assert.equal(ok.msg, true);
     assert.deepEqual(ok.data, { app_rider_status: 3, user_status_id: 1 });
-    const other = obj((await c.api('PUT', 'updateRiderStatus', { token, json: { ...body, user_id: '0811111111' } })).body);
+    const other = obj(
+      (await c.api('PUT', 'updateRiderStatus', { token, json: { ...body, user_id: '0811111111' } })).body,
+    );
     assert.equal(other.msg, false);
   });
 
@@ -149,15 +162,22 @@ describe('jobs', () => {
     const a = await c.login('0700000002', 'pw1234');
     const id = await jobOfTotal(50);
     await c.api('GET', `Order/Get/${id}`, { token: a });
-    const pointId = (obj(obj((await c.api('GET', `Order/Rider/Point/${id}`, { token: a })).body).data).points as Json[])[0]!.id;
+    const pointId = (
+      obj(obj((await c.api('GET', `Order/Rider/Point/${id}`, { token: a })).body).data).points as Json[]
+    )[0]!.id;
     await c.admin('POST', 'riders/0700000001/balance', { money: 1000 });
     await c.admin('POST', `jobs/${id}/assign`, { phone: '0700000001' });
-    const res = obj((await c.api('POST', `Order/Rider/detail/${pointId}`, { token: a, form: { img: PNG_DATA_URL } })).body);
+    const res = obj(
+      (await c.api('POST', `Order/Rider/detail/${pointId}`, { token: a, form: { img: PNG_DATA_URL } })).body,
+    );
     assert.equal(res.msg, 'changed_rider');
     // the first rider got the total back; the second holds the job
     assert.equal(obj(obj(await c.admin('GET', 'state/rider/0700000002')).rider).balance, 5000);
     const b = await c.login('0700000001', 'pw1234');
-    assert.equal(((obj((await c.api('GET', 'Order/Rider/', { token: b })).body).data as Json[])[0] ?? {}).id, id);
+    assert.equal(
+      ((obj((await c.api('GET', 'Order/Rider/', { token: b })).body).data as Json[])[0] ?? {}).id,
+      id,
+    );
   });
 
   it('gives food points their goods with options and the price members', async () => {
@@ -169,7 +189,14 @@ describe('jobs', () => {
         { place: 'ร้าน A', lat: 7.88, lng: 98.39 },
         { place: 'บ้าน', lat: 7.89, lng: 98.4 },
       ],
-      goods: [{ name: 'ข้าวผัด', qty: 2, price: 50, options: [{ name: 'ไข่', choices: [{ name: 'ไข่ดาว', price: 10 }] }, { name: 'เผ็ด' }] }],
+      goods: [
+        {
+          name: 'ข้าวผัด',
+          qty: 2,
+          price: 50,
+          options: [{ name: 'ไข่', choices: [{ name: 'ไข่ดาว', price: 10 }] }, { name: 'เผ็ด' }],
+        },
+      ],
     });
     const id = obj(res.job).id as number;
     await c.api('GET', `Order/Get/${id}`, { token });
@@ -181,7 +208,10 @@ describe('jobs', () => {
     const goods = pd.details as Json[];
     assert.equal(goods[0]!.amount_price, 120);
     assert.deepEqual(
-      (goods[0]!.option as Json[]).map((o) => [o.option_name_th, (o.option_choice as Json[]).map((ch) => ch.choice_name_th)]),
+      (goods[0]!.option as Json[]).map((o) => [
+        o.option_name_th,
+        (o.option_choice as Json[]).map((ch) => ch.choice_name_th),
+      ]),
       [
         ['ไข่', ['ไข่ดาว']],
         ['เผ็ด', []],

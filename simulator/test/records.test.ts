@@ -24,7 +24,11 @@ describe('replies decode with the app records', () => {
   it('job lists, history, banks and penalties', async () => {
     const offers = decoders.decodeOrdersList(await data('Order/Noti/'));
     assert.ok(offers.length >= 5);
-    assert.ok(offers.every((o) => typeof o.orders_total_price === 'number' && o.orders_place_start && o.orders_datetime_service));
+    assert.ok(
+      offers.every(
+        (o) => typeof o.orders_total_price === 'number' && o.orders_place_start && o.orders_datetime_service,
+      ),
+    );
     assert.ok(decoders.decodeHistoryList(await data('OrderHistory/0')).length === 20);
     const defaults = obj((await c.api('GET', 'Default/', { token })).body);
     const banks = (defaults.corvane_bank as unknown[]).map((b) => decoders.decodeGetBankWithName(b));
@@ -42,7 +46,11 @@ describe('replies decode with the app records', () => {
       const points = decoders.decodePointOrderList(record.points);
       assert.equal(points[0]!.point, 1);
       decoders.decodeAddonList(record.addons);
-      assert.equal(obj((await c.api('GET', `Order/Get/${offer.id}`, { token })).body).msg, true, `accept type ${type}`);
+      assert.equal(
+        obj((await c.api('GET', `Order/Get/${offer.id}`, { token })).body).msg,
+        true,
+        `accept type ${type}`,
+      );
       const detail = orderRecords.decodeOrderDetail(await data(`Order/Rider/Point/${offer.id}`));
       assert.equal(detail.order_type, type);
       assert.equal(detail.points.length, detail.amount_point);

@@ -86,7 +86,10 @@ describe('routes', () => {
       headers: { host: 'localhost', authorization: token, 'Content-type': 'application/json' },
     });
     assert.equal(JSON.parse(res.payload).msg, true);
-    const del = await c.api('PUT', 'delete/user/tavorin', { token: 'x', headers: { 'content-type': 'application/json' } });
+    const del = await c.api('PUT', 'delete/user/tavorin', {
+      token: 'x',
+      headers: { 'content-type': 'application/json' },
+    });
     assert.equal(obj(del.body).msg, 'Token_is_invalid');
   });
 });
@@ -102,21 +105,34 @@ describe('http', () => {
     const base = `http://127.0.0.1:${sim.port}/api/v1/GetWallet/`;
     const ok = await fetch(base, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:4300', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin: 'http://localhost:4300',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
     });
     assert.equal(ok.status, 204);
     assert.equal(ok.headers.get('access-control-allow-origin'), 'http://localhost:4300');
     assert.match(ok.headers.get('access-control-allow-headers') ?? '', /Authorization/);
     assert.match(ok.headers.get('access-control-allow-methods') ?? '', /PUT/);
-    const foreign = await fetch(base, { method: 'OPTIONS', headers: { origin: 'http://evil.example', 'access-control-request-method': 'GET' } });
+    const foreign = await fetch(base, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://evil.example', 'access-control-request-method': 'GET' },
+    });
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
-    const get = await fetch(`http://127.0.0.1:${sim.port}/api/v1/VesionsApp/`, { headers: { origin: 'http://localhost:8081' } });
+    const get = await fetch(`http://127.0.0.1:${sim.port}/api/v1/VesionsApp/`, {
+      headers: { origin: 'http://localhost:8081' },
+    });
     assert.equal(get.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(get.headers.get('content-type') ?? '', /charset=utf-8/);
   });
 
   it('refuses a Host header that is not one of ours', async () => {
-    const res = await sim.app.inject({ method: 'GET', url: '/api/v1/VesionsApp/', headers: { host: 'attacker.example' } });
+    const res = await sim.app.inject({
+      method: 'GET',
+      url: '/api/v1/VesionsApp/',
+      headers: { host: 'attacker.example' },
+    });
     assert.equal(res.statusCode, 403);
     for (const host of ['localhost:4300', '127.0.0.1:4300', 'staging-api.localhost:4300']) {
       const r = await sim.app.inject({ method: 'GET', url: '/api/v1/VesionsApp/', headers: { host } });

@@ -15,7 +15,13 @@ describe('wallet', () => {
     sim = await start(false);
     c = client(sim);
     await c.admin('POST', 'seed');
-    await c.admin('POST', 'riders', { phone: '0700000009', password: 'pw1234', money: 2000, credit: 300, status: 1 });
+    await c.admin('POST', 'riders', {
+      phone: '0700000009',
+      password: 'pw1234',
+      money: 2000,
+      credit: 300,
+      status: 1,
+    });
     token = await c.login('0700000009', 'pw1234');
   });
   after(() => sim.close());
@@ -44,11 +50,18 @@ describe('wallet', () => {
   });
 
   it('serves the commission rules as the operator sets them', async () => {
-    await c.admin('POST', 'commission', { topup: { amount: 15 }, withdrawal: { type: 2, amount: 3, maximum: 50 } });
+    await c.admin('POST', 'commission', {
+      topup: { amount: 15 },
+      withdrawal: { type: 2, amount: 3, maximum: 50 },
+    });
     const top = await c.api('GET', 'getTopupCommission', { token });
     assert.match(top.text, /"dp_credit_commission_amount":15\.0/);
     const wd = obj((await c.api('GET', 'getWithdrawalCommission', { token })).body);
-    assert.deepEqual((wd.data as Json[])[0], { wd_credit_commission_type: 2, wd_credit_commission_amount: 3, wd_credit_commission_maximum: 50 });
+    assert.deepEqual((wd.data as Json[])[0], {
+      wd_credit_commission_type: 2,
+      wd_credit_commission_amount: 3,
+      wd_credit_commission_maximum: 50,
+    });
     // 3 % of 1999 is 59.97, capped to 50
     assert.equal(obj((await c.api('POST', 'Withdraw/', { token, json: { money: 1999 } })).body).msg, true);
     const req = (obj(await c.admin('GET', 'withdrawals')).requests as Json[])[0]!;
@@ -60,28 +73,75 @@ describe('wallet', () => {
 
   it('checks a QR payment as paid only once the operator marked it paid', async () => {
     const before = (await balance()).wallets_money as number;
-    assert.equal(obj((await c.api('POST', 'create_gb_pay_rider', { token, json: { tavorin_credit_amount: 10.5, provider: 'tavorin' } })).body).msg, false);
-    const created = obj(obj((await c.api('POST', 'create_gb_pay_rider', { token, json: { tavorin_credit_amount: 100.0, provider: 'tavorin' } })).body).data);
+    assert.equal(
+      obj(
+        (
+          await c.api('POST', 'create_gb_pay_rider', {
+            token,
+            json: { tavorin_credit_amount: 10.5, provider: 'tavorin' },
+          })
+        ).body,
+      ).msg,
+      false,
+    );
+    const created = obj(
+      obj(
+        (
+          await c.api('POST', 'create_gb_pay_rider', {
+            token,
+            json: { tavorin_credit_amount: 100.0, provider: 'tavorin' },
+          })
+        ).body,
+      ).data,
+    );
     const ref = created.referenceNo as string;
     const check = () =>
-      c.api('POST', 'check_status_gb_pay_rider', { token, json: { referenceNo: ref, province_db: created.province_db, user_id: created.user_id } }).then((r) => obj(r.body).msg);
+      c
+        .api('POST', 'check_status_gb_pay_rider', {
+          token,
+          json: { referenceNo: ref, province_db: created.province_db, user_id: created.user_id },
+        })
+        .then((r) => obj(r.body).msg);
     assert.equal(await check(), false);
     const picture = await c.call('GET', new URL(created.url as string).pathname);
     assert.equal(picture.headers['content-type'], 'image/png');
     await c.admin('POST', `qr/${ref}/paid`);
     assert.equal(await check(), true);
     assert.equal((await balance()).wallets_money, before + 90);
-    assert.equal(obj((await c.api('DELETE', `delete_gb_pay_rider/${ref}`, { token })).body).msg, false, 'a paid reference stays');
+    assert.equal(
+      obj((await c.api('DELETE', `delete_gb_pay_rider/${ref}`, { token })).body).msg,
+      false,
+      'a paid reference stays',
+    );
 
-    const other = obj(obj((await c.api('POST', 'create_gb_pay_rider', { token, json: { tavorin_credit_amount: 50, provider: 'tavorin' } })).body).data);
-    assert.equal(obj((await c.api('DELETE', `delete_gb_pay_rider/${other.referenceNo}`, { token })).body).msg, true);
-    assert.equal((await c.admin('POST', `qr/${other.referenceNo}/paid`)).ok, false, 'a deleted reference cannot be paid');
+    const other = obj(
+      obj(
+        (
+          await c.api('POST', 'create_gb_pay_rider', {
+            token,
+            json: { tavorin_credit_amount: 50, provider: 'tavorin' },
+          })
+        ).body,
+      ).data,
+    );
+    assert.equal(
+      obj((await c.api('DELETE', `delete_gb_pay_rider/${other.referenceNo}`, { token })).body).msg,
+      true,
+    );
+    assert.equal(
+      (await c.admin('POST', `qr/${other.referenceNo}/paid`)).ok,
+      false,
+      'a deleted reference cannot be paid',
+    );
   });
 
   it('records a slip top-up as pending and credits the net amount when approved', async () => {
     const before = (await balance()).wallets_money as number;
     const body = { money: '500', name: 'ผู้โอน', bank: 'ธนาคารกสิกรไทย', slipt_img: PNG_DATA_URL };
-    assert.equal(obj((await c.api('POST', 'AddMoney/', { token, json: { ...body, bank: 'ธนาคารอื่น' } })).body).msg, false);
+    assert.equal(
+      obj((await c.api('POST', 'AddMoney/', { token, json: { ...body, bank: 'ธนาคารอื่น' } })).body).msg,
+      false,
+    );
     assert.equal(obj((await c.api('POST', 'AddMoney/', { token, json: body })).body).msg, true);
     assert.equal((await balance()).wallets_money, before);
     const req = (obj(await c.admin('GET', 'topups')).requests as Json[])[0]!;
