@@ -1,7 +1,10 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { decodeJwt } from 'jose';
-import type { Simulator } from '../src/server.js';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startSimulator, type Simulator } from '../src/server.js';
 import { client, obj, PNG_DATA_URL, start, type Client } from './helpers.js';
 
 const registration = (phone: string, password = 'secret12') => ({
@@ -214,5 +217,28 @@ describe('registration and account', () => {
     assert.equal(obj(gone.body).msg, false);
     const again = await c.api('POST', 'Rider/RegistRider/', { json: registration('0844444444') });
     assert.equal(obj(again.body).msg, true, 'the phone number is free again');
+  });
+});
+
+describe('file store', () => {
+  it('keeps riders, sessions and the token secret across a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sim-db-'));
+    const dbPath = join(dir, 'data', 'sim.db');
+    try {
+      const first = await startSimulator({ port: 0, chatPort: 0, dbPath, quiet: true });
+      const token = await client(first).login('0811111111');
+      await first.close();
+      const second = await startSimulator({ port: 0, chatPort: 0, dbPath, quiet: true });
+      try {
+        const verify = await client(second).api('POST', 'VerifyToken', { form: { token } });
+        assert.equal(obj(verify.body).msg, true);
+        const riders = obj(await client(second).admin('GET', 'riders')).riders as unknown[];
+        assert.equal(riders.length, 8, 'seeded once');
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
