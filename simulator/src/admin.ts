@@ -361,7 +361,9 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
       admin.post('/riders/:phone/approve', async (req) => {
         const r = riderParam(db, req);
         const approved = optBool(body(req), 'approved') ?? true;
-        db.prepare('UPDATE riders SET approved = ? WHERE id = ?').run(approved ? 1 : 0, r.id);
+        // withdrawing the approval also ends the rider's session
+        if (approved) db.prepare('UPDATE riders SET approved = 1 WHERE id = ?').run(r.id);
+        else db.prepare('UPDATE riders SET approved = 0, session_id = NULL WHERE id = ?').run(r.id);
         return { ok: true, rider: riderView(db, riderById(db, r.id)!) };
       });
       admin.post('/riders/:phone/balance', async (req) => {
