@@ -1,8 +1,9 @@
 import { dialableNumber, isLaunchableUrl } from './safeUrl';
 import type { UrlLauncher } from './types';
 
-/** Every address handed out in this run, newest last (shown by the web build's tests). */
+/** Every address handed out in this run, newest last; browser tests read it as window.__openedUrls. */
 export const openedUrls: string[] = [];
+if (typeof window !== 'undefined') (window as unknown as { __openedUrls?: string[] }).__openedUrls = openedUrls;
 
 function windowOpen(url: string): boolean {
   openedUrls.push(url);
