@@ -40,6 +40,42 @@ describe('in-app notification banner', () => {
   });
 });
 
+describe('browser notifications', () => {
+  const original = (globalThis as { Notification?: unknown }).Notification;
+  afterEach(() => {
+    (globalThis as { Notification?: unknown }).Notification = original;
+  });
+
+  function fakeNotification(permission: NotificationPermission) {
+    const made: { title: string; options: unknown }[] = [];
+    const N = function (this: unknown, title: string, options: unknown) {
+      made.push({ title, options });
+    } as unknown as { permission: NotificationPermission; requestPermission: jest.Mock };
+    N.permission = permission;
+    // a prompt the rider never answers
+    N.requestPermission = jest.fn(() => new Promise(() => {}));
+    (globalThis as { Notification?: unknown }).Notification = N;
+    return { made, N };
+  }
+
+  it.each([
+    ['granted', 1],
+    ['denied', 0],
+    ['default', 0],
+  ] as const)('with permission %s hands %d notification(s) to the browser', async (permission, count) => {
+    const { made } = fakeNotification(permission);
+    await act(() => localNotifications.show({ id: 9, title: 'งานใหม่', body: 'ใกล้คุณ', channelId: 'c' }));
+    expect(made).toHaveLength(count);
+    if (count) expect(made[0]).toEqual({ title: 'งานใหม่', options: { body: 'ใกล้คุณ', tag: '9' } });
+  });
+
+  it('asking for permission never holds up the start', async () => {
+    const { N } = fakeNotification('default');
+    await expect(localNotifications.requestAndroidPermission()).resolves.toBe(false);
+    expect(N.requestPermission).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('web map', () => {
   const image = { uri: 'http://localhost/marker.png' };
   const region = { latitude: 7.88, longitude: 98.39, latitudeDelta: 0.05, longitudeDelta: 0.05 };
