@@ -1,12 +1,6 @@
 import React, { memo, useCallback, useEffect, useRef } from 'react';
-import {
-  FlatList,
-  Image,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { decodeHistoryList, type History } from '@tavorin/contract';
 import { isRequestFailure, request } from '../backend/request';
 import { resetRoot } from '../navigation';
@@ -112,15 +106,13 @@ export function HistoryRider() {
         <JobsAppBar title="ประวัติการรับงาน" />
         <View style={styles.body}>
           {items.length > 0 ? (
-            <FlatList
+            <FlashList
               testID="history-list"
               data={items}
               keyExtractor={(_, index) => String(index)}
               renderItem={renderItem}
               onScroll={onScroll}
               scrollEventThrottle={100}
-              initialNumToRender={12}
-              windowSize={11}
             />
           ) : (
             <View style={styles.empty} testID="history-empty">

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   Pressable,
   RefreshControl,
@@ -10,6 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import type { Orders } from '@tavorin/contract';
 import { isRequestFailure } from '../backend/request';
 import { openInner } from '../navigation';
@@ -226,16 +226,11 @@ export function RiderOrder() {
           />
         </View>
         {available ? (
-          <FlatList
+          <FlashList
             testID="board-list"
-            style={styles.fill}
             data={showCards ? orderlist : []}
             keyExtractor={(item, index) => (item.id !== undefined ? `o${item.id}` : `i${index}`)}
             renderItem={renderItem}
-            initialNumToRender={8}
-            maxToRenderPerBatch={8}
-            windowSize={9}
-            removeClippedSubviews
             contentContainerStyle={styles.listContent}
             ListEmptyComponent={
               <View style={[styles.noOrder, { height: height / 1.4 }]} testID="board-no-order">
