@@ -165,6 +165,47 @@ test.describe('job board', () => {
     await expect(page.getByText('พร้อมรับงาน', { exact: true })).toBeVisible();
   });
 
+  test('the history fetches the next batch at its end and stops once a batch comes back empty', async ({
+    page,
+    sim,
+    request,
+  }) => {
+    const phone = await newRider(sim);
+    await signInToBoard(page, phone);
+    for (let i = 0; i < 25; i++) {
+      const { job } = await sim.post('/__sim/jobs', { type: String((i % 3) + 1), rider: phone });
+      await finishJob(request, page, job.id);
+    }
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const m = /\/api\/v1\/OrderHistory\/(\d+)$/.exec(r.url());
+      if (m) asked.push(m[1]);
+    });
+    await page.reload();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await page.getByTestId('tab-2').click();
+    const list = page.getByTestId('history-list');
+    await expect(list).toBeVisible();
+    await shot(page, 'jobs-history-first-batch');
+
+    const toEnd = async () => {
+      await list.hover();
+      await page.mouse.wheel(0, 6000);
+      await page.waitForTimeout(300);
+    };
+    await toEnd();
+    await expect.poll(() => asked).toEqual(['0', '20']);
+    await toEnd();
+    await expect(page.getByTestId('history-card-24')).toBeVisible();
+    await expect.poll(() => asked).toEqual(['0', '20', '25']);
+    await toEnd();
+    await page.mouse.wheel(0, -400);
+    await toEnd();
+    await page.waitForTimeout(500);
+    expect(asked).toEqual(['0', '20', '25']);
+    await shot(page, 'jobs-history-end');
+  });
+
   test('a balance that does not cover the job keeps the accept button off', async ({ page, sim }) => {
     const phone = await newRider(sim, 1);
     await signInToBoard(page, phone);
