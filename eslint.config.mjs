@@ -11,6 +11,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      'app/dist-*/**',
       '**/.expo/**',
       'e2e/artifacts/**',
       'e2e/test-results/**',

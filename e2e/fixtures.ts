@@ -68,14 +68,14 @@ export async function rootStack(page: Page): Promise<{ names: string[]; inner: s
 
 /** Fails the test on any uncaught page error. */
 export const test = base.extend<{ sim: SimAdmin; pageErrors: string[] }>({
-  sim: async ({ request }, use) => {
-    await use(new SimAdmin(request));
+  sim: async ({ request }, provide) => {
+    await provide(new SimAdmin(request));
   },
   pageErrors: [
-    async ({ page }, use) => {
+    async ({ page }, provide) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)));
-      await use(errors);
+      await provide(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
     },
     { auto: true },

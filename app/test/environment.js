@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 // The react-native test environment, keeping Node's own fetch for tests that
 // talk to a real loopback server: the Expo runtime replaces the global fetch
 // with a native-module stub under jest.
