@@ -206,6 +206,36 @@ test.describe('job board', () => {
     await shot(page, 'jobs-history-end');
   });
 
+  test('failed calls say so in Thai and leave a way on', async ({ page, sim }) => {
+    const phone = await newRider(sim);
+    await signInToBoard(page, phone);
+    try {
+      // an acceptance whose reply cannot be read keeps the offer open under its dialog
+      const { job } = await sim.post('/__sim/jobs', { type: '2' });
+      await page.getByTestId(`job-card-${job.id}`).click();
+      await sim.post('/__sim/faults', { call: 'OrderGet', body: 'not-json' });
+      await page.getByTestId('offer-accept').click();
+      await page.getByTestId('dialog-button-ยืนยัน').click();
+      await expect(page.getByText('โปรดแจ้งทาง admin')).toBeVisible();
+      await shot(page, 'jobs-offer-accept-failed');
+      await page.getByTestId('dialog-button-Close').click();
+      await expect(page.getByTestId('offer-accept')).toBeVisible();
+      await page.getByTestId('appbar-back').click();
+
+      // the active jobs' first load fails: a message and a retry instead of a spinner for ever
+      await sim.post('/__sim/faults', { call: 'OrderRider', body: 'not-json', times: 1 });
+      await page.getByTestId('tab-1').click();
+      await expect(page.getByTestId('work-retry')).toBeVisible();
+      await expectInAppFont(page, 'ลองใหม่');
+      await shot(page, 'jobs-active-load-failed');
+      await page.getByTestId('work-retry').click();
+      // the backend took the acceptance whose reply was lost: the job is there
+      await expect(page.getByTestId(`work-card-${job.id}`)).toBeVisible();
+    } finally {
+      await sim.delete('/__sim/faults');
+    }
+  });
+
   test('a balance that does not cover the job keeps the accept button off', async ({ page, sim }) => {
     const phone = await newRider(sim, 1);
     await signInToBoard(page, phone);

@@ -154,7 +154,7 @@ export function GetPointNotiOrders({ navigation, route }: Props) {
       <View style={styles.page}>
         <JobsAppBar title={title} onBack={close} />
         <View style={styles.center} testID="offer-loading">
-          <Text style={styles.loadingText}>กำลังโหลดข้อมูลจากเซิร์ฟเวอร์...</Text>
+          {loadFailed ? null : <Text style={styles.loadingText}>กำลังโหลดข้อมูลจากเซิร์ฟเวอร์...</Text>}
           {loadFailed ? (
             <View style={styles.retry}>
               <Text style={styles.retryText}>{loadFailed}</Text>

@@ -116,10 +116,14 @@ export function RiderGetWork() {
   if (!loaded) {
     body = (
       <View style={styles.center} testID="work-loading">
-        <View style={styles.spinnerBox}>
-          <ActivityIndicator size="large" color={GobalVar.corvaneColorCI} />
-        </View>
-        <Text style={styles.loadingText}>กำลังโหลดข้อมูล...</Text>
+        {firstLoadFailed ? null : (
+          <>
+            <View style={styles.spinnerBox}>
+              <ActivityIndicator size="large" color={GobalVar.corvaneColorCI} />
+            </View>
+            <Text style={styles.loadingText}>กำลังโหลดข้อมูล...</Text>
+          </>
+        )}
         {firstLoadFailed ? (
           <View style={styles.retry}>
             <Text style={styles.retryText}>{firstLoadFailed}</Text>

@@ -189,10 +189,14 @@ export function RiderOrder() {
   if (!loaded) {
     body = (
       <View style={styles.center} testID="board-loading">
-        <View style={styles.spinnerBox}>
-          <ActivityIndicator size="large" color={colors.primary} />
-        </View>
-        <Text style={styles.loadingText}>กำลังโหลดข้อมูลจากเซิร์ฟเวอร์...</Text>
+        {firstLoadFailed ? null : (
+          <>
+            <View style={styles.spinnerBox}>
+              <ActivityIndicator size="large" color={colors.primary} />
+            </View>
+            <Text style={styles.loadingText}>กำลังโหลดข้อมูลจากเซิร์ฟเวอร์...</Text>
+          </>
+        )}
         {firstLoadFailed ? (
           <View style={styles.retry}>
             <Text style={styles.retryText}>{firstLoadFailed}</Text>
