@@ -64,9 +64,10 @@ export function LoginApp() {
             <RootStack.Screen name="/home" component={MainMenu} />
             <RootStack.Screen name="/maintenance" component={MaintenancePage} />
             <RootStack.Screen name="/pdpa" component={PdpaAgreement} />
-            {pushedRootRoutes.map((name) => (
-              <RootStack.Screen key={name} name={name} component={accountRootPages[name] ?? EmptyPage} />
-            ))}
+            {pushedRootRoutes.flatMap((name) => {
+              const page = accountRootPages[name];
+              return page ? [<RootStack.Screen key={name} name={name} component={page} />] : [];
+            })}
           </RootStack.Navigator>
         </NavigationContainer>
         <DialogHost />

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getInnerNavigation, settlePage } from '../navigation';
 import { MainM } from './MainM';
-import { innerPageFor, pushedInnerNames } from './innerRoutes';
+import { providedInnerRoutes } from './innerRoutes';
 
 const InnerStack = createNativeStackNavigator();
 
@@ -41,8 +41,8 @@ export function MainMenu() {
       })}
     >
       <InnerStack.Screen name="MainM" component={MainM} />
-      {pushedInnerNames.map((name) => (
-        <InnerStack.Screen key={name} name={name} component={innerPageFor(name)} />
+      {providedInnerRoutes().map(({ name, component }) => (
+        <InnerStack.Screen key={name} name={name} component={component} />
       ))}
     </InnerStack.Navigator>
   );

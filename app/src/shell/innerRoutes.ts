@@ -5,7 +5,6 @@ import { jobDetailPages } from '../jobs/detailPages';
 import { accountPages } from '../account/pages';
 import { chatPages } from '../chat/pages';
 import { walletPages } from '../wallet/pages';
-import { EmptyPage } from './EmptyPage';
 
 type PushedInnerName = Exclude<InnerRouteName, 'MainM'>;
 
@@ -33,9 +32,18 @@ const innerNames: Record<PushedInnerName, true> = {
 
 export const pushedInnerNames = Object.keys(innerNames) as PushedInnerName[];
 
-/** The page of an inner route as the feature folders hand it over now; an empty page when none does. */
-export function innerPageFor(name: PushedInnerName): ComponentType<any> {
-  return (
-    jobPages[name] ?? jobDetailPages[name] ?? accountPages[name] ?? chatPages[name] ?? walletPages[name] ?? EmptyPage
-  );
+/** The page of an inner route as the feature folders hand it over now, if one does. */
+export function innerPageFor(name: PushedInnerName): ComponentType<any> | undefined {
+  return jobPages[name] ?? jobDetailPages[name] ?? accountPages[name] ?? chatPages[name] ?? walletPages[name];
+}
+
+/**
+ * The inner routes that have a page. A route without one is not registered,
+ * so a page can tell from the navigator's route names whether it may open it.
+ */
+export function providedInnerRoutes(): { name: PushedInnerName; component: ComponentType<any> }[] {
+  return pushedInnerNames.flatMap((name) => {
+    const component = innerPageFor(name);
+    return component ? [{ name, component }] : [];
+  });
 }
