@@ -7,7 +7,9 @@ import { startSimulator } from '../simulator/src/server';
 import { E2E_CHAT_PORT, E2E_PORT, webBuildEnv } from './env';
 
 async function run(): Promise<void> {
-  const webDir = buildWeb('app/dist-e2e', webBuildEnv()) as string;
+  // a build folder per port, so runs on other ports never overwrite each other's build
+  const outDir = E2E_PORT === 4310 ? 'app/dist-e2e' : `app/dist-e2e-${E2E_PORT}`;
+  const webDir = buildWeb(outDir, webBuildEnv()) as string;
   const sim = await startSimulator({
     host: '127.0.0.1',
     port: E2E_PORT,
