@@ -12,8 +12,8 @@ async function newRider(sim: SimAdmin, money = 1000): Promise<string> {
   return phone;
 }
 
-async function signInToBoard(page: Page, phone: string): Promise<void> {
-  await openApp(page);
+async function signInToBoard(page: Page, phone: string, platform?: 'ios'): Promise<void> {
+  await openApp(page, { platform });
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByTestId('login-username').fill(phone);
   await page.getByTestId('login-password').fill(PASSWORD);
@@ -150,10 +150,10 @@ test.describe('job board', () => {
     await expect(page.getByText('พร้อมรับงาน', { exact: true })).toBeVisible();
   });
 
-  test('a rider with a job still open cannot switch off', async ({ page, sim }) => {
+  test('a rider with a job still open cannot switch off (iOS look)', async ({ page, sim }) => {
     const phone = await newRider(sim);
     await sim.post('/__sim/jobs', { type: '2', rider: phone });
-    await signInToBoard(page, phone);
+    await signInToBoard(page, phone, 'ios');
 
     await page.getByTestId('board-switch').click();
     await page.getByTestId('board-status-confirm').click();
