@@ -1,7 +1,7 @@
 // Builds the web app into a folder unless a build made from the same sources
 // and settings is already there. Usage: node scripts/webbuild.mjs <outDir> [KEY=VALUE ...]
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 
@@ -34,10 +34,13 @@ export function buildWeb(outDir, env = {}) {
     return out;
   }
   console.log(`building the web app into ${relative(root, out)} ...`);
+  // The bundler's cache keeps inlined settings: each output folder gets a cache of its own.
+  const tmp = join(root, 'node_modules', '.cache', 'webbuild', relative(root, out).replace(/[\\/]/g, '_'));
+  mkdirSync(tmp, { recursive: true });
   const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
     cwd: appDir,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
   });
   if (r.status !== 0) throw new Error(`web build failed (exit ${r.status})`);
   writeFileSync(stamp, wanted);
