@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { request } from '../backend/request';
+import { convertDateTimeToString } from '../state/format';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+import { WalletAppBar } from './WalletAppBar';
+
+type PenaltyEntry = Record<string, unknown>;
+
+/** A JSON value as text: numbers in their shortest form, 150.5 -> "150.5". */
+function jsonText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The "เมื่อวันที่ ..." line of an entry. */
+export function penaltyWhen(datetime: unknown): string {
+  if (datetime === undefined || datetime === null || datetime === '') return 'เมื่อวันที่ ไม่ระบุ';
+  return 'เมื่อวันที่ ' + convertDateTimeToString(jsonText(datetime));
+}
+
+/** The fines charged to the rider, loaded when the page opens. */
+export function PenaltyHistory({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const [list, setList] = useState<PenaltyEntry[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    const initialAction = async () => {
+      try {
+        const reply = (await request('getPenaltyTransaction')) as { msg?: unknown; data?: unknown } | null;
+        if (!alive || !reply || reply.msg !== true || !Array.isArray(reply.data)) return;
+        // entries that are not objects cannot be drawn as a fine
+        setList(reply.data.filter((e): e is PenaltyEntry => e !== null && typeof e === 'object' && !Array.isArray(e)));
+      } catch {
+        // the page keeps saying there is nothing to show
+      }
+    };
+    void initialAction();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.page} testID="penalty-page">
+      <WalletAppBar title="ประวัติการถูกลงโทษ" onBack={() => navigation.goBack()} />
+      {list.length === 0 ? (
+        <View style={styles.center}>
+          <Text style={styles.empty}>ไม่มีประวัติการถูกลงโทษ</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={(_, i) => String(i)}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <View style={styles.card} testID={`penalty-${index}`}>
+              <View style={styles.top}>
+                <Text style={styles.kind}>ลงโทษ ถูกปรับ</Text>
+                <Text style={styles.money} testID={`penalty-${index}-money`}>
+                  {'- ' + jsonText(item.money)}
+                </Text>
+              </View>
+              <View style={styles.divider} />
+              <Text style={styles.when} testID={`penalty-${index}-when`}>
+                {penaltyWhen(item.datetime)}
+              </Text>
+            </View>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  empty: { fontSize: 16, color: colors.grey700, textAlign: 'center' },
+  list: { padding: 12, gap: 10 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 14,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  kind: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  money: { fontSize: 22, fontWeight: 'bold', color: colors.redDark, flexShrink: 1, marginLeft: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400, marginVertical: 8 },
+  when: { fontSize: 14, color: colors.grey600 },
+});

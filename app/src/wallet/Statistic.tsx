@@ -1,0 +1,89 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useGobal } from '../state/GobalVar';
+import { formatCurrency } from '../state/format';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+import { WalletAppBar } from './WalletAppBar';
+
+/** Shown where landing brought no figure. */
+const NO_FIGURE = '-';
+
+function statCard(title: string, work: number | undefined, income: number | undefined, testID: string) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.titleRow}>
+        <MaterialIcons name="insert-chart" size={24} color={colors.ink} />
+        <Text style={styles.title}>{title}</Text>
+      </View>
+      <View style={styles.boxes}>
+        <View style={styles.box}>
+          <Text style={styles.head}>รวมงานที่รับ</Text>
+          <Text style={styles.figure} testID={`${testID}-work`}>
+            {work === undefined ? NO_FIGURE : String(Math.trunc(work))}
+          </Text>
+        </View>
+        <View style={styles.box}>
+          <Text style={styles.head}>รวมรายได้</Text>
+          <Text style={styles.figure} testID={`${testID}-income`} numberOfLines={1} adjustsFontSizeToFit>
+            {income === undefined ? NO_FIGURE : formatCurrency.format(income)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function stat7day(work: number | undefined, income: number | undefined) {
+  return statCard(' สถิติวันนี้', work, income, 'stat-7');
+}
+export function stat30day(work: number | undefined, income: number | undefined) {
+  return statCard(' สถิติเดือนนี้', work, income, 'stat-30');
+}
+export function stat90day(work: number | undefined, income: number | undefined) {
+  return statCard(' สถิติเดือนที่แล้ว', work, income, 'stat-90');
+}
+
+/** The rider's job counts and income as landing or the last reload left them. */
+export function Statistic({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const s = useGobal((g) => g);
+  return (
+    <View style={styles.page} testID="statistics-page">
+      <WalletAppBar title="สถิติการทำงาน" onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.list}>
+        {stat7day(s.stat7Work, s.stat7Income)}
+        {stat30day(s.stat30Work, s.stat30Income)}
+        {stat90day(s.stat90Work, s.stat90Income)}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { padding: 12, gap: 10 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 14,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.black },
+  boxes: { flexDirection: 'row', gap: 10 },
+  box: { flex: 1, borderWidth: 1.5, borderColor: colors.primary, borderRadius: 8, overflow: 'hidden' },
+  head: {
+    backgroundColor: colors.primary,
+    color: colors.black,
+    fontSize: 14,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingVertical: 6,
+  },
+  figure: { fontSize: 20, fontWeight: 'bold', color: colors.black, textAlign: 'center', paddingVertical: 10, paddingHorizontal: 6 },
+});
