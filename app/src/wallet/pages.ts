@@ -13,3 +13,12 @@ export const walletPages: Partial<Record<InnerRouteName, ComponentType<any>>> = 
 walletTabPages.WalletHome = Rider;
 walletPages.PenaltyPage = PenaltyHistory;
 walletPages.StatisticsPage = Statistic;
+
+// ---- the top-up pages ----
+import { SelectTopupWay } from './SelectTopupWay';
+import { QRTopup } from './QRTopup';
+import { Deposit } from './Deposit';
+
+walletPages.TopupChoice = SelectTopupWay;
+walletPages.QRTopup = QRTopup;
+walletPages.SlipTopup = Deposit;
