@@ -2,3 +2,4 @@ export * from './calls';
 export * from './records';
 export * from './decoders';
 export * from './orderRecords';
+export * from './moneyRecords';

@@ -22,3 +22,10 @@ import { Deposit } from './Deposit';
 walletPages.TopupChoice = SelectTopupWay;
 walletPages.QRTopup = QRTopup;
 walletPages.SlipTopup = Deposit;
+
+// ---- the withdrawal and the money history ----
+import { WithDraw } from './WithDraw';
+import { HistoryMoney } from './HistoryMoney';
+
+walletPages.WithDraw = WithDraw;
+walletPages.MoneyHistory = HistoryMoney;

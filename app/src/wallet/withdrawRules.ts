@@ -1,0 +1,99 @@
+import { DecodeError, field, recordDecoder } from '@tavorin/contract';
+
+/** The withdrawal fee rule: kind 2 is a percentage (with an optional cap), any other kind a fixed fee in baht. */
+export interface CommissionRule {
+  commissionType: number;
+  commissionAmount: number;
+  /** cap of a percentage fee in baht; 0 means no cap */
+  commissionMaximum: number;
+}
+
+/** Until the backend's rule arrives (or when it never does) the fee is a fixed 0 baht. */
+export const NO_COMMISSION: CommissionRule = { commissionType: 1, commissionAmount: 0, commissionMaximum: 0 };
+
+/** The most digits the amount field takes. */
+export const AMOUNT_DIGITS = 6;
+
+/** The smallest net amount that may be withdrawn, in baht. */
+export const MINIMUM_NET = 500;
+
+const decodeRule = recordDecoder('getWithdrawalCommission', {
+  wd_credit_commission_type: field.int(),
+  wd_credit_commission_amount: field.real(),
+  wd_credit_commission_maximum: field.real(),
+});
+
+/**
+ * Reads the fee rule from the "getWithdrawalCommission" reply. Yields
+ * undefined when "msg" is not true; throws on a reply of the wrong shape.
+ */
+export function readCommissionRule(reply: unknown): CommissionRule | undefined {
+  if (reply == null || typeof reply !== 'object' || Array.isArray(reply)) {
+    throw new DecodeError('getWithdrawalCommission: the reply is not an object');
+  }
+  const { msg, data } = reply as { msg?: unknown; data?: unknown };
+  if (msg !== true) return undefined;
+  if (!Array.isArray(data) || data.length === 0) throw new DecodeError('getWithdrawalCommission: no rule in "data"');
+  const rule = decodeRule(data[0]);
+  const commissionType = rule.wd_credit_commission_type ?? NO_COMMISSION.commissionType;
+  return {
+    commissionType,
+    commissionAmount: rule.wd_credit_commission_amount ?? 0,
+    // the cap only belongs to the percentage kind
+    commissionMaximum: commissionType === 2 ? (rule.wd_credit_commission_maximum ?? 0) : 0,
+  };
+}
+
+/**
+ * What the amount field holds after the rider typed `typed`: digits only, at
+ * most six of them, and never a leading 0 (a first "0" empties the field).
+ */
+export function cleanAmountText(typed: string): string {
+  const digits = typed.replace(/[^0-9]/g, '').slice(0, AMOUNT_DIGITS);
+  return digits.startsWith('0') ? '' : digits;
+}
+
+/** The fee for withdrawing `amount` baht. */
+export function commissionFor(amount: number, rule: CommissionRule): number {
+  if (rule.commissionType !== 2) return rule.commissionAmount;
+  const fee = (amount * rule.commissionAmount) / 100;
+  return rule.commissionMaximum > 0 && fee >= rule.commissionMaximum ? rule.commissionMaximum : fee;
+}
+
+export interface WithdrawFigures {
+  /** the amount field as a number (0 while empty) */
+  withdrawAmount: number;
+  fee: number;
+  /** what the rider receives, never below 0 */
+  netAmount: number;
+  /** the balance after the withdrawal */
+  remainingBalance: number;
+  /** whether the confirm button is live */
+  canConfirm: boolean;
+}
+
+/** The figures of the withdrawal page for the field's text, the balance and the fee rule. */
+export function withdrawFigures(text: string, walletTotal: number | undefined, rule: CommissionRule): WithdrawFigures {
+  const total = walletTotal ?? 0;
+  if (text === '') {
+    return { withdrawAmount: 0, fee: 0, netAmount: 0, remainingBalance: total, canConfirm: false };
+  }
+  const withdrawAmount = Number(text);
+  const fee = commissionFor(withdrawAmount, rule);
+  const netAmount = Math.max(0, withdrawAmount - fee);
+  return {
+    withdrawAmount,
+    fee,
+    netAmount,
+    remainingBalance: total - withdrawAmount,
+    // the whole balance cannot be withdrawn
+    canConfirm: total > withdrawAmount && withdrawAmount !== 0 && netAmount > 0,
+  };
+}
+
+/** The shortest text that reads back to the same number, with ".0" on whole numbers (10 -> "10.0"). */
+export function decimalText(n: number | undefined): string {
+  if (n == null || !Number.isFinite(n)) return '-';
+  const s = String(n);
+  return Number.isInteger(n) && !/e/i.test(s) ? `${s}.0` : s;
+}
