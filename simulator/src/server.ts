@@ -184,6 +184,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       redirect: true,
       decorateReply: false,
     });
+    app.get('/console', async (_req, res) => res.redirect('/console/'));
   } else {
     app.get('/console', async (_req, res) =>
       res.code(404).send({ msg: false, data: 'the console is not installed' }),

@@ -183,4 +183,13 @@ describe('web build', () => {
       assert.doesNotMatch(res.payload, /<title>app/, url);
     }
   });
+
+  it('answers the console at /console as at /console/', async () => {
+    const res = await sim.app.inject({ method: 'GET', url: '/console', headers: { host: 'localhost' } });
+    assert.equal(res.statusCode, 302);
+    assert.equal(res.headers.location, '/console/');
+    const page = await sim.app.inject({ method: 'GET', url: '/console/', headers: { host: 'localhost' } });
+    assert.equal(page.statusCode, 200);
+    assert.match(page.payload, /<html/i);
+  });
 });
