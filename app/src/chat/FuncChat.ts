@@ -1,0 +1,127 @@
+import { request } from '../backend/request';
+import { config } from '../config';
+import type { PickedImage } from '../platform/types';
+
+/** The sender id of the chat service's own messages. */
+export const SYSTEM_ID = 9999999;
+
+/** What the app stores for the rider's side of a conversation. */
+const RIDER_USERTYPE = 2;
+
+/** One chat message as the history and the live channel deliver it. */
+export interface ChatMessage {
+  /** the sender's user id; 9999999 for the system */
+  id: number;
+  /** 1 a text, 2 a picture whose address is in text, 3 a text holding a link */
+  type: number;
+  username: string;
+  text: string;
+}
+
+/**
+ * Reads one message object; yields null for anything that is not a message
+ * (so a bad element never breaks the whole conversation).
+ */
+export function readChatMessage(raw: unknown): ChatMessage | null {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  const m = raw as Record<string, unknown>;
+  const id = Number(m.id);
+  const type = Number(m.type);
+  if (!Number.isFinite(id) || !Number.isFinite(type)) return null;
+  if (typeof m.text !== 'string' && typeof m.text !== 'number') return null;
+  return { id, type, username: m.username == null ? '' : String(m.username), text: String(m.text) };
+}
+
+/** The type a typed text is sent with: 3 when it holds one of the link fragments, else 1. */
+export function messageTypeOf(text: string): 1 | 3 {
+  return text.includes('www.') || text.includes('http//') || text.includes('https//') ? 3 : 1;
+}
+
+/** The message the chat starts with when the room is new. */
+export function welcomeMessage(): ChatMessage {
+  return { id: SYSTEM_ID, type: 1, username: 'System', text: config.chatWelcomeText };
+}
+
+// the order code goes into the path as one segment, never as more of the address
+const roomSegment = (room: string) => encodeURIComponent(room);
+
+/** The chat service's REST calls. */
+export const FuncChat = {
+  /**
+   * The room's stored messages, creating the room (with the welcome message)
+   * when the order has none yet. False when the room can be neither found nor
+   * created, or the chat service answers with an error.
+   */
+  async getMessageAndCrateRoom(room: string, provinceId: number | null): Promise<ChatMessage[] | false> {
+    try {
+      const check = await request('checkHaveRoom', { id: roomSegment(room) });
+      if (check === null || typeof check !== 'object') return false;
+      if (check.token != null) return false;
+      if (check.msg === true) {
+        if (!Array.isArray(check.data)) return false;
+        return check.data.map(readChatMessage).filter((m: ChatMessage | null): m is ChatMessage => m !== null);
+      }
+      if (check.msg !== false) return false;
+
+      const welcome = welcomeMessage();
+      const created = await request('createRoom', {
+        id: roomSegment(room),
+        body: { ...welcome, provinceId },
+      });
+      if (created === null || typeof created !== 'object' || created.msg !== true) return false;
+      return [welcome];
+    } catch (e) {
+      console.debug('chat: the room could not be loaded', (e as Error)?.message);
+      return false;
+    }
+  },
+
+  /**
+   * Stores a text in the room. True when the service took it; false when it
+   * refused it. A failed call (no connection, time-out) throws to the caller.
+   */
+  async sendMessage(
+    id: number,
+    provinceId: number | null,
+    room: string,
+    text: string,
+    type: number,
+    username: string,
+  ): Promise<boolean> {
+    const reply = await request('sendMesage', {
+      id: roomSegment(room),
+      body: { id, usertype: RIDER_USERTYPE, type, room, username, text, provinceId },
+    });
+    return reply !== null && typeof reply === 'object' && reply.msg === true;
+  },
+
+  /**
+   * Stores a picture (as a JPEG data URL) in the room. Yields the stored
+   * picture's address, or false on any failure.
+   */
+  async sendPicture(
+    id: number,
+    file: PickedImage,
+    provinceId: number | null,
+    room: string,
+    username: string,
+  ): Promise<string | false> {
+    try {
+      const reply = await request('uploadImageApp', {
+        body: {
+          image: `data:image/jpeg;base64,${file.base64}`,
+          id,
+          room,
+          username,
+          usertype: RIDER_USERTYPE,
+          provinceId,
+        },
+      });
+      if (reply === null || typeof reply !== 'object' || reply.msg !== true) return false;
+      return typeof reply.data === 'string' && reply.data !== '' ? reply.data : false;
+    } catch (e) {
+      console.debug('chat: the picture could not be sent', (e as Error)?.message);
+      return false;
+    }
+  },
+};
