@@ -1,6 +1,12 @@
 import React, { memo, useCallback, useEffect, useRef } from 'react';
-import { Image, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { decodeHistoryList, type History } from '@tavorin/contract';
 import { isRequestFailure, request } from '../backend/request';
 import { resetRoot } from '../navigation';
@@ -106,13 +112,15 @@ export function HistoryRider() {
         <JobsAppBar title="ประวัติการรับงาน" />
         <View style={styles.body}>
           {items.length > 0 ? (
-            <FlashList
+            <FlatList
               testID="history-list"
               data={items}
               keyExtractor={(_, index) => String(index)}
               renderItem={renderItem}
               onScroll={onScroll}
               scrollEventThrottle={100}
+              initialNumToRender={10}
+              windowSize={9}
             />
           ) : (
             <View style={styles.empty} testID="history-empty">

@@ -21,7 +21,7 @@ import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { JobsAppBar } from './boardAppBar';
 import { showSomethingWrong } from './boardDialogs';
-import { JobCard } from './jobCard';
+import { JobCard, jobCardLayout } from './jobCard';
 
 const FIRST_LOAD_DELAY_MS = 1500;
 
@@ -150,6 +150,7 @@ export function RiderGetWork() {
         data={orderListwork}
         keyExtractor={(item, index) => (item.id !== undefined ? `o${item.id}` : `i${index}`)}
         renderItem={renderItem}
+        getItemLayout={jobCardLayout}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={9}

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Image,
   Pressable,
   RefreshControl,
@@ -9,7 +10,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
 import type { Orders } from '@tavorin/contract';
 import { isRequestFailure } from '../backend/request';
 import { openInner } from '../navigation';
@@ -25,7 +25,7 @@ import { colors } from '../ui/theme';
 import { JobsAppBar } from './boardAppBar';
 import { changeRiderStatus, fetchOfferedOrders, fetchRiderStatus, NOT_READY, READY } from './boardCalls';
 import { BoardStatusDialog, showSomethingWrong } from './boardDialogs';
-import { JobCard } from './jobCard';
+import { JobCard, jobCardLayout } from './jobCard';
 
 const FIRST_LOAD_DELAY_MS = 1500;
 
@@ -230,11 +230,16 @@ export function RiderOrder() {
           />
         </View>
         {available ? (
-          <FlashList
+          <FlatList
             testID="board-list"
             data={showCards ? orderlist : []}
             keyExtractor={(item, index) => (item.id !== undefined ? `o${item.id}` : `i${index}`)}
             renderItem={renderItem}
+            getItemLayout={jobCardLayout}
+            initialNumToRender={6}
+            maxToRenderPerBatch={10}
+            windowSize={7}
+            removeClippedSubviews
             contentContainerStyle={styles.listContent}
             ListEmptyComponent={
               <View style={[styles.noOrder, { height: height / 1.4 }]} testID="board-no-order">

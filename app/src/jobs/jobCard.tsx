@@ -24,6 +24,16 @@ export function moneyTHB(amount: number | undefined): string {
   return amount === undefined ? '- THB' : `${GobalVar.formatCurrency.format(amount)} THB`;
 }
 
+/** A card's height with its margins: one line for each text, so every card is the same size. */
+export const JOB_CARD_HEIGHT = 197;
+/** The offset above the first card (the list's top padding). */
+const LIST_TOP = 5;
+
+/** Fixed card sizes let the list place any card without measuring the ones before it. */
+export function jobCardLayout(_: unknown, index: number): { length: number; offset: number; index: number } {
+  return { length: JOB_CARD_HEIGHT, offset: LIST_TOP + JOB_CARD_HEIGHT * index, index };
+}
+
 interface JobCardProps {
   order: Orders;
   onPress?: (order: Orders) => void;
@@ -74,6 +84,8 @@ export const JobCard = memo(function JobCard({ order, onPress, testID }: JobCard
 
 const styles = StyleSheet.create({
   card: {
+    height: JOB_CARD_HEIGHT - 10,
+    overflow: 'hidden',
     backgroundColor: '#FFFFFF',
     marginHorizontal: 10,
     marginVertical: 5,
