@@ -1,0 +1,108 @@
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { CallName } from '@tavorin/contract';
+import { rootNav, setInnerNavigation, pushInner, type InnerRouteName } from '../../src/navigation';
+import { RequestFailure, type RequestOptions } from '../../src/backend/request';
+import { DialogHost } from '../../src/ui/DialogHost';
+import { closeAllDialogs, dialogStore } from '../../src/ui/dialogStore';
+import { walletPages } from '../../src/wallet/pages';
+
+/**
+ * A scripted backend behind the mocked request routine: each handler yields
+ * the parsed body or throws (a RequestFailure for a lost connection).
+ */
+type Handler = (opts: RequestOptions) => unknown;
+export const backend = {
+  handlers: new Map<CallName, Handler>(),
+  seen: [] as { name: CallName; opts: RequestOptions }[],
+  on(name: CallName, reply: Handler | unknown) {
+    this.handlers.set(name, typeof reply === 'function' ? (reply as Handler) : () => reply);
+  },
+  fail(name: CallName, kind: 'timeout' | 'network' = 'network') {
+    this.handlers.set(name, () => {
+      throw new RequestFailure(kind, `${name} failed`);
+    });
+  },
+  calls(name: CallName) {
+    return this.seen.filter((c) => c.name === name);
+  },
+  reset() {
+    this.handlers.clear();
+    this.seen = [];
+  },
+  async data(name: CallName, opts: RequestOptions = {}): Promise<unknown> {
+    this.seen.push({ name, opts });
+    const handler = this.handlers.get(name);
+    if (!handler) throw new RequestFailure('network', `${name}: no scripted reply`);
+    return handler(opts);
+  },
+};
+
+const Inner = createNativeStackNavigator();
+const Root = createNativeStackNavigator();
+
+function BasePage({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  useEffect(() => {
+    setInnerNavigation(navigation);
+    return () => setInnerNavigation(null);
+  }, [navigation]);
+  return <View testID="wallet-base" />;
+}
+
+const names: InnerRouteName[] = ['TopupChoice', 'QRTopup', 'SlipTopup'];
+
+function Home() {
+  return (
+    <Inner.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Inner.Screen name="MainM" component={BasePage} />
+      {names.map((n) => (
+        <Inner.Screen key={n} name={n} component={walletPages[n]!} />
+      ))}
+    </Inner.Navigator>
+  );
+}
+
+/** The top-up pages on a main menu inner stack, with the dialog host above; opens `first`. */
+export async function openTopup(first: InnerRouteName) {
+  const utils = render(
+    <>
+      <NavigationContainer ref={rootNav}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="/home" component={Home} />
+        </Root.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>,
+  );
+  await settle();
+  act(() => pushInner(first));
+  await settle();
+  return utils;
+}
+
+/** The inner stack's route names, bottom first. */
+export function innerRoutes(): string[] {
+  const home = rootNav.getRootState()?.routes[0];
+  return (home?.state?.routes ?? []).map((r) => r.name);
+}
+
+/** Messages of the open dialogs, oldest first. */
+export function dialogMessages(): (string | undefined)[] {
+  return dialogStore.getState().open.map((d) => d.spec.message);
+}
+
+export async function settle(times = 6) {
+  for (let i = 0; i < times; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+export function cleanup() {
+  act(() => closeAllDialogs());
+  backend.reset();
+}
