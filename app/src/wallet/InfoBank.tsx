@@ -30,9 +30,13 @@ export async function copyAccountNumber(accountNumber: string): Promise<void> {
 function BankLogo({ icon, testID }: { icon: string | undefined; testID: string }) {
   // an address naming "no_img" (or none at all) means the bank has no logo of its own
   if (!icon || icon.includes('no_img')) {
-    return <Image testID={`${testID}-asset`} source={require('../../assets/image/bank.png')} style={styles.logo} />;
+    return (
+      <Image testID={`${testID}-asset`} source={require('../../assets/image/bank.png')} style={styles.logo} />
+    );
   }
-  return <CachedImage imageUrl={icon} width={70} fit="contain" style={styles.logo} testID={`${testID}-image`} />;
+  return (
+    <CachedImage imageUrl={icon} width={70} fit="contain" style={styles.logo} testID={`${testID}-image`} />
+  );
 }
 
 export function InfoBankSheet({ banks }: { banks: readonly GetBank[] }) {

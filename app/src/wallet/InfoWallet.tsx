@@ -25,7 +25,13 @@ function figureRow(label: string, value: string, unit: string, testID: string) {
   );
 }
 
-export function InfoWalletSheet({ money, credit }: { money: number | undefined; credit: number | undefined }) {
+export function InfoWalletSheet({
+  money,
+  credit,
+}: {
+  money: number | undefined;
+  credit: number | undefined;
+}) {
   const creditText = twoDecimals(credit);
   return (
     <SheetPanel testID="info-wallet-sheet" yellow>
@@ -39,7 +45,11 @@ export function InfoWalletSheet({ money, credit }: { money: number | undefined; 
 
 /** The breakdown of the balance into money and credit. */
 export class InfoWallet {
-  mainBotttomSheet(_context: unknown, money: number | undefined, credit: number | undefined): Promise<unknown> {
+  mainBotttomSheet(
+    _context: unknown,
+    money: number | undefined,
+    credit: number | undefined,
+  ): Promise<unknown> {
     return showDialog({
       placement: 'bottom',
       dismissible: true,

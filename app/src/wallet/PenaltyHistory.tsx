@@ -34,7 +34,11 @@ export function PenaltyHistory({ navigation }: { navigation: NavigationProp<Para
         const reply = (await request('getPenaltyTransaction')) as { msg?: unknown; data?: unknown } | null;
         if (!alive || !reply || reply.msg !== true || !Array.isArray(reply.data)) return;
         // entries that are not objects cannot be drawn as a fine
-        setList(reply.data.filter((e): e is PenaltyEntry => e !== null && typeof e === 'object' && !Array.isArray(e)));
+        setList(
+          reply.data.filter(
+            (e): e is PenaltyEntry => e !== null && typeof e === 'object' && !Array.isArray(e),
+          ),
+        );
       } catch {
         // the page keeps saying there is nothing to show
       }

@@ -52,7 +52,13 @@ const styles = StyleSheet.create({
   bold: { fontSize: 18, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
   code: { fontSize: 34, fontWeight: 'bold', color: colors.primary, textAlign: 'center', marginVertical: 8 },
   line: { fontSize: 15, color: colors.ink, textAlign: 'center' },
-  reward: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12, flexWrap: 'wrap' },
+  reward: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+    flexWrap: 'wrap',
+  },
   icon: { width: 35, height: 35 },
   amount: { fontSize: 28, fontWeight: 'bold', color: colors.primary },
 });

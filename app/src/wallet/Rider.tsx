@@ -70,7 +70,12 @@ function notReady(): Promise<unknown> {
   });
 }
 
-function menuRow(label: string, icon: keyof typeof MaterialIcons.glyphMap, onPress: () => void, testID: string) {
+function menuRow(
+  label: string,
+  icon: keyof typeof MaterialIcons.glyphMap,
+  onPress: () => void,
+  testID: string,
+) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -174,7 +179,13 @@ export function Rider() {
         <Pressable
           accessibilityRole="button"
           testID="wallet-balance"
-          onPress={() => void sheets.infoWallet.mainBotttomSheet(undefined, getGobal().walletMoney, getGobal().walletCredit)}
+          onPress={() =>
+            void sheets.infoWallet.mainBotttomSheet(
+              undefined,
+              getGobal().walletMoney,
+              getGobal().walletCredit,
+            )
+          }
           style={({ pressed }) => [styles.balanceBox, pressed && styles.balancePressed]}
         >
           <Image source={require('../../assets/image/credit_icon.png')} style={styles.creditIcon} />
@@ -228,11 +239,21 @@ export function Rider() {
         </View>
       ) : null}
       <View style={styles.rows}>
-        {menuRow(' ข้อมูลธนาคาร', 'account-balance', () => void sheets.infoBank.mainBotttomSheet(undefined), 'wallet-row-bank')}
+        {menuRow(
+          ' ข้อมูลธนาคาร',
+          'account-balance',
+          () => void sheets.infoBank.mainBotttomSheet(undefined),
+          'wallet-row-bank',
+        )}
         {menuRow(' ประวัติการเงิน', 'receipt-long', () => pushPage('MoneyHistory'), 'wallet-row-money-history')}
         {menuRow(' ประวัติการถูกลงโทษ', 'gavel', () => pushPage('PenaltyPage'), 'wallet-row-penalty')}
         {menuRow(' สถิติ', 'bar-chart', () => pushPage('StatisticsPage'), 'wallet-row-statistics')}
-        {menuRow(' โปรโมรชั่นเครดิต', 'card-giftcard', () => void sheets.promotionCode.mainBotttomSheet(undefined), 'wallet-row-promotion')}
+        {menuRow(
+          ' โปรโมรชั่นเครดิต',
+          'card-giftcard',
+          () => void sheets.promotionCode.mainBotttomSheet(undefined),
+          'wallet-row-promotion',
+        )}
       </View>
     </ScrollView>
   );

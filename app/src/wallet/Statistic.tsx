@@ -85,5 +85,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: 6,
   },
-  figure: { fontSize: 20, fontWeight: 'bold', color: colors.black, textAlign: 'center', paddingVertical: 10, paddingHorizontal: 6 },
+  figure: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colors.black,
+    textAlign: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+  },
 });
