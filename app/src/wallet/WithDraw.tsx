@@ -171,7 +171,7 @@ export function WithDraw() {
                 testID="withdraw-amount"
                 style={styles.amountInput}
                 value={amountText}
-                onChangeText={(typed) => setAmountText(cleanAmountText(typed))}
+                onChangeText={(typed) => setAmountText((previous) => cleanAmountText(typed, previous))}
                 onSubmitEditing={() => amountField.current?.blur()}
                 keyboardType="number-pad"
                 returnKeyType="send"

@@ -45,12 +45,14 @@ export function readCommissionRule(reply: unknown): CommissionRule | undefined {
 }
 
 /**
- * What the amount field holds after the rider typed `typed`: digits only, at
- * most six of them, and never a leading 0 (a first "0" empties the field).
+ * What the amount field holds after the rider changed it to `typed`: digits
+ * only and at most six of them (any other edit, such as a pasted "1.5" or
+ * "-20", is refused and the field keeps `previous`), and never a leading 0
+ * (a first "0" empties the field).
  */
-export function cleanAmountText(typed: string): string {
-  const digits = typed.replace(/[^0-9]/g, '').slice(0, AMOUNT_DIGITS);
-  return digits.startsWith('0') ? '' : digits;
+export function cleanAmountText(typed: string, previous: string): string {
+  if (!/^[0-9]*$/.test(typed) || typed.length > AMOUNT_DIGITS) return previous;
+  return typed.startsWith('0') ? '' : typed;
 }
 
 /** The fee for withdrawing `amount` baht. */
