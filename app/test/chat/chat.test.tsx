@@ -1,0 +1,332 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { config } from '../../src/config';
+import { linkOf } from '../../src/chat/ActionChat';
+import { haptics } from '../../src/platform/haptics.double';
+import { FIXTURE_JPEG_BASE64, imagePicker } from '../../src/platform/imagePicker.double';
+import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
+import { urlLauncher } from '../../src/platform/urlLauncher.double';
+import { colors } from '../../src/ui/theme';
+import { PARAMS, chatServer, dialogs, failure, flush, innerRoutes, openChat, resetChat, socket } from './harness';
+
+jest.mock('../../src/backend/request', () => ({
+  ...jest.requireActual('../../src/backend/request'),
+  request: jest.fn(),
+}));
+jest.mock('socket.io-client', () => require('./fakeSocket'));
+
+const msg = (id: number, text: string, type = 1, username = 'x') => ({ id, type, username, text });
+const EXISTING = { msg: true, data: [msg(9999999, 'ยินดีต้อนรับ', 1, 'System'), msg(7777777, 'ถึงไหนแล้วคะ', 1, 'ลูกค้า'), msg(77, 'กำลังไปครับ', 1, 'ไรเดอร์ หนึ่ง')] };
+
+const bubbleStyle = (i: number) => StyleSheet.flatten(screen.getByTestId(`chat-bubble-${i}`).props.style);
+const bubbleCount = () => screen.queryAllByTestId(/^chat-bubble-\d+$/).length;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetChat();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('opening the room', () => {
+  it('a first chat creates the room and starts with the welcome message from "System", on the left in the brand colour', async () => {
+    chatServer.on('checkHaveRoom', { msg: false, data: [] });
+    chatServer.on('createRoom', { msg: true, data: { room: 'tv-0005', created: true } });
+    await openChat();
+
+    expect(chatServer.calls('createRoom')[0]!.opts).toEqual({
+      id: 'tv-0005',
+      body: { id: 9999999, type: 1, username: 'System', text: config.chatWelcomeText, provinceId: 3 },
+    });
+    expect(screen.getByText(config.chatWelcomeText)).toBeTruthy();
+    expect(bubbleCount()).toBe(1);
+    expect(bubbleStyle(0)).toMatchObject({ alignSelf: 'flex-start', backgroundColor: colors.primary });
+    expect(screen.getByText('TV-0005')).toBeTruthy();
+    expect(screen.getByText('Customer สมชาย')).toBeTruthy();
+  });
+
+  it('an existing room shows its history: the rider\'s own on the right, others on the left; bad elements are skipped', async () => {
+    chatServer.on('checkHaveRoom', { ...EXISTING, data: [...EXISTING.data, null, { id: 'x', type: 1, text: 'no id' }] });
+    await openChat();
+
+    expect(chatServer.calls('createRoom')).toHaveLength(0);
+    expect(bubbleCount()).toBe(3);
+    expect(bubbleStyle(1)).toMatchObject({ alignSelf: 'flex-start', marginLeft: 10, marginRight: 40 });
+    expect(bubbleStyle(2)).toMatchObject({ alignSelf: 'flex-end', marginLeft: 40, marginRight: 10, backgroundColor: '#EEEEEE' });
+  });
+
+  it('an order code that is not one path segment is escaped', async () => {
+    chatServer.on('checkHaveRoom', EXISTING);
+    await openChat({ ...PARAMS, room: '../admin?x=1' });
+    expect(chatServer.calls('checkHaveRoom')[0]!.opts.id).toBe('..%2Fadmin%3Fx%3D1');
+  });
+
+  it.each([
+    ['a check reply holding "token"', () => chatServer.on('checkHaveRoom', { msg: true, data: [], token: 'expired' })],
+    ['no connection', () => chatServer.on('checkHaveRoom', () => { throw failure('network'); })],
+    ['an unreadable check reply', () => chatServer.on('checkHaveRoom', () => { throw failure('unreadable'); })],
+    ['a "msg" that is neither true nor false', () => chatServer.on('checkHaveRoom', { msg: 'error' })],
+    ['a history that is not a list', () => chatServer.on('checkHaveRoom', { msg: true, data: 'x' })],
+    ['a refused room creation', () => {
+      chatServer.on('checkHaveRoom', { msg: false });
+      chatServer.on('createRoom', { msg: false });
+    }],
+    ['a failed room creation', () => {
+      chatServer.on('checkHaveRoom', { msg: false });
+      chatServer.on('createRoom', () => { throw failure('timeout'); });
+    }],
+  ])('%s closes the page and its socket', async (_label, script) => {
+    script();
+    await openChat();
+    expect(innerRoutes()).toEqual(['MainM']);
+    expect(socket().disconnected).toBe(true);
+  });
+
+  it('spins until the room has loaded, then leaves the spinner', async () => {
+    let answer!: (v: unknown) => void;
+    chatServer.on('checkHaveRoom', () => new Promise((r) => (answer = r)));
+    await openChat();
+    expect(screen.getByTestId('chat-loading')).toBeTruthy();
+    await act(async () => answer(EXISTING));
+    await flush();
+    expect(screen.queryByTestId('chat-loading')).toBeNull();
+  });
+});
+
+describe('the live channel', () => {
+  it('connects by websocket only, joins the room on every connection and appends each message once', async () => {
+    chatServer.on('checkHaveRoom', EXISTING);
+    await openChat();
+    const s = socket();
+    expect(s.url).toBe(config.chatSocketUrl);
+    expect(s.options).toMatchObject({ transports: ['websocket'], autoConnect: false });
+    expect(s.connectCalls).toBe(1);
+
+    act(() => s.fire('connect'));
+    act(() => s.fire('connect')); // a reconnection
+    expect(s.sent('join')).toEqual([
+      { name: 'ไรเดอร์ หนึ่ง', room: 'tv-0005' },
+      { name: 'ไรเดอร์ หนึ่ง', room: 'tv-0005' },
+    ]);
+
+    act(() => s.fire('message', { username: 'ลูกค้า', id: 7777777, type: 1, text: 'รอหน้าบ้านนะคะ', extra: 1 }));
+    act(() => s.fire('message', 'not a message'));
+    await flush(200);
+    expect(bubbleCount()).toBe(4);
+    expect(screen.getAllByText('รอหน้าบ้านนะคะ')).toHaveLength(1);
+    expect(haptics.count()).toBe(1);
+  });
+
+  it('keeps a message that arrived while the history was loading, without doubling one the history holds', async () => {
+    let answer!: (v: unknown) => void;
+    chatServer.on('checkHaveRoom', () => new Promise((r) => (answer = r)));
+    await openChat();
+    const s = socket();
+    act(() => s.fire('message', msg(7777777, 'ถึงไหนแล้วคะ', 1, 'ลูกค้า')));
+    act(() => s.fire('message', msg(7777777, 'ใหม่ล่าสุด', 1, 'ลูกค้า')));
+    await act(async () => answer(EXISTING));
+    await flush();
+    expect(bubbleCount()).toBe(4);
+    expect(screen.getAllByText('ถึงไหนแล้วคะ')).toHaveLength(1);
+    expect(screen.getByText('ใหม่ล่าสุด')).toBeTruthy();
+  });
+
+  it('leaving the page disconnects the socket', async () => {
+    chatServer.on('checkHaveRoom', EXISTING);
+    await openChat();
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await flush();
+    expect(innerRoutes()).toEqual(['MainM']);
+    expect(socket().disconnected).toBe(true);
+  });
+});
+
+describe('sending a text', () => {
+  beforeEach(() => chatServer.on('checkHaveRoom', EXISTING));
+
+  it.each([
+    ['สวัสดีครับ', 1],
+    ['ร้านอยู่ www.shop.th', 3],
+    ['ดูแผนที่ https://maps.example/x', 1],
+    ['http//shop.th', 3],
+    ['https//shop.th', 3],
+  ])('"%s" is stored with type %i, then broadcast, and the field is cleared', async (text, type) => {
+    chatServer.on('sendMesage', { msg: true });
+    await openChat();
+    fireEvent.changeText(screen.getByTestId('chat-input'), text);
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await flush();
+
+    expect(chatServer.calls('sendMesage')[0]!.opts).toEqual({
+      id: 'tv-0005',
+      body: { id: 77, usertype: 2, type, room: 'tv-0005', username: 'ไรเดอร์ หนึ่ง', text, provinceId: 3 },
+    });
+    expect(socket().sent('sendMessage')).toEqual([
+      { id: 77, type, username: 'ไรเดอร์ หนึ่ง', room: 'tv-0005', message: text },
+    ]);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    // not added locally: it appears when the channel brings it back
+    expect(bubbleCount()).toBe(3);
+  });
+
+  it.each([
+    ['refused', () => ({ msg: false })],
+    ['no connection', () => { throw failure('network'); }],
+    ['timed out', () => { throw failure('timeout'); }],
+  ])('a %s send is not broadcast, tells the rider and keeps the text for another try', async (_label, reply) => {
+    chatServer.on('sendMesage', (_o: unknown, nth: number) => (nth === 1 ? reply() : { msg: true }));
+    await openChat();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'ถึงแล้วครับ');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await flush();
+
+    expect(socket().sent('sendMessage')).toEqual([]);
+    expect(dialogs()).toEqual([expect.objectContaining({ icon: 'error', message: 'ส่งข้อความไม่สำเร็จ กรุณาลองใหม่อีกครั้ง' })]);
+    expect(screen.getByTestId('chat-input').props.value).toBe('ถึงแล้วครับ');
+
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await flush();
+    expect(socket().sent('sendMessage')).toHaveLength(1);
+  });
+
+  it('sends nothing for an empty or blank field, and once for a quick double tap', async () => {
+    let answer!: (v: unknown) => void;
+    chatServer.on('sendMesage', () => new Promise((r) => (answer = r)));
+    await openChat();
+    fireEvent.press(screen.getByTestId('chat-send'));
+    fireEvent.changeText(screen.getByTestId('chat-input'), '   ');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await flush();
+    expect(chatServer.calls('sendMesage')).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'โอเค');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await flush();
+    expect(chatServer.calls('sendMesage')).toHaveLength(1);
+    await act(async () => answer({ msg: true }));
+    await flush();
+    expect(socket().sent('sendMessage')).toHaveLength(1);
+  });
+});
+
+describe('sending a picture', () => {
+  beforeEach(() => chatServer.on('checkHaveRoom', EXISTING));
+
+  const choose = async (button: 'image-pick-camera' | 'image-pick-gallery') => {
+    fireEvent.press(screen.getByTestId('chat-camera'));
+    await flush();
+    fireEvent.press(screen.getByTestId(button));
+    await flush();
+  };
+
+  it.each([
+    ['image-pick-camera', 'camera'],
+    ['image-pick-gallery', 'gallery'],
+  ] as const)('%s uploads a JPEG data URL and broadcasts the stored address as type 2', async (button, source) => {
+    chatServer.on('uploadImageApp', { msg: true, data: 'http://localhost:4301/api/v1/images/a.jpg' });
+    await openChat();
+    await choose(button);
+
+    expect(imagePicker.requests()).toEqual([{ source, quality: 0.1 }]);
+    expect(chatServer.calls('uploadImageApp')[0]!.opts).toEqual({
+      body: {
+        image: `data:image/jpeg;base64,${FIXTURE_JPEG_BASE64}`,
+        id: 77,
+        room: 'tv-0005',
+        username: 'ไรเดอร์ หนึ่ง',
+        usertype: 2,
+        provinceId: 3,
+      },
+    });
+    expect(socket().sent('sendMessage')).toEqual([
+      { id: 77, type: 2, username: 'ไรเดอร์ หนึ่ง', room: 'tv-0005', message: 'http://localhost:4301/api/v1/images/a.jpg' },
+    ]);
+    expect(screen.queryByTestId('chat-uploading')).toBeNull();
+  });
+
+  it('shows the uploading overlay while the picture is on its way', async () => {
+    let answer!: (v: unknown) => void;
+    chatServer.on('uploadImageApp', () => new Promise((r) => (answer = r)));
+    await openChat();
+    await choose('image-pick-gallery');
+    expect(screen.getByText('Uploading')).toBeTruthy();
+    await act(async () => answer({ msg: true, data: 'http://x/p.jpg' }));
+    await flush();
+    expect(screen.queryByTestId('chat-uploading')).toBeNull();
+  });
+
+  it.each([
+    ['refused', () => ({ msg: false })],
+    ['answered without an address', () => ({ msg: true, data: null })],
+    ['lost', () => { throw failure('network'); }],
+  ])('an upload %s is not broadcast and tells the rider', async (_label, reply) => {
+    chatServer.on('uploadImageApp', reply);
+    await openChat();
+    await choose('image-pick-gallery');
+    expect(socket().sent('sendMessage')).toEqual([]);
+    expect(dialogs()).toEqual([expect.objectContaining({ icon: 'error', message: 'ส่งรูปภาพไม่สำเร็จ กรุณาลองใหม่อีกครั้ง' })]);
+    expect(screen.queryByTestId('chat-uploading')).toBeNull();
+  });
+
+  it('a cancelled picker leaves the sheet open; "ยกเลิก" closes it without an upload', async () => {
+    imagePicker.script(null);
+    await openChat();
+    await choose('image-pick-camera');
+    expect(screen.getByText('ส่งรูปภาพ')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('image-pick-cancel'));
+    await flush();
+    expect(screen.queryByText('ส่งรูปภาพ')).toBeNull();
+    expect(chatServer.calls('uploadImageApp')).toHaveLength(0);
+  });
+
+  it('refused access closes the sheet with a warning', async () => {
+    imagePicker.script('permission');
+    await openChat();
+    await choose('image-pick-camera');
+    expect(screen.queryByText('ส่งรูปภาพ')).toBeNull();
+    expect(dialogs()).toEqual([expect.objectContaining({ icon: 'warning' })]);
+  });
+});
+
+describe('pictures, links and the call', () => {
+  it('a picture opens in the viewer and closes with the red button', async () => {
+    chatServer.on('checkHaveRoom', { msg: true, data: [msg(7777777, 'http://localhost:4301/api/v1/images/b.jpg', 2)] });
+    await openChat();
+    fireEvent.press(screen.getByTestId('chat-picture-0'));
+    expect(screen.getByTestId('chat-viewer')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat-viewer-close'));
+    expect(screen.queryByTestId('chat-viewer')).toBeNull();
+  });
+
+  it.each([
+    ['ร้านอยู่ที่ www.shop.th/menu นะ', 'https://www.shop.th/menu'],
+    ['https://shop.th/a?b=1', 'https://shop.th/a?b=1'],
+    ['javascript:alert(1)//www.', null],
+    ['http//shop.th', null],
+  ])('the link of "%s" is %s', (text, link) => {
+    expect(linkOf(text)).toBe(link);
+  });
+
+  it('a link message is drawn as text and opens its web address', async () => {
+    chatServer.on('checkHaveRoom', { msg: true, data: [msg(7777777, 'เมนู www.shop.th', 3)] });
+    await openChat();
+    fireEvent.press(screen.getByText('เมนู www.shop.th'));
+    await flush();
+    expect(urlLauncher.opened()).toEqual(['https://www.shop.th']);
+  });
+
+  it.each([
+    ['android', '0812345678', []],
+    ['ios', null, ['812345678']],
+  ] as const)('on %s the phone icon calls the customer', async (system, sheetNumber, direct) => {
+    setPhoneSystem(system);
+    chatServer.on('checkHaveRoom', EXISTING);
+    await openChat();
+    fireEvent.press(screen.getByTestId('chat-call'));
+    await flush();
+    if (sheetNumber) expect(screen.getByText(sheetNumber)).toBeTruthy();
+    expect(urlLauncher.calls()).toEqual(direct);
+  });
+});
