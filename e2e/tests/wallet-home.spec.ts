@@ -1,0 +1,107 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, rootStack, shot, uniquePhone, type SimAdmin } from '../fixtures';
+
+const PASSWORD = 'wallet1234';
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+async function newRider(sim: SimAdmin, money: number, credit: number): Promise<string> {
+  const phone = uniquePhone();
+  await sim.post('/__sim/riders', { phone, password: PASSWORD, approved: true, pdpa: 1, money, credit });
+  return phone;
+}
+
+async function signInToWallet(page: Page, phone: string): Promise<void> {
+  await openApp(page);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-username').fill(phone);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('wallet-home')).toBeVisible();
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page
+    .getByTestId('dialog-backdrop')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId('dialog-backdrop')).toHaveCount(0);
+}
+
+test.describe('wallet home', () => {
+  test('shows the balance with its breakdown, the bank accounts and the referral code', async ({
+    page,
+    sim,
+  }) => {
+    const phone = await newRider(sim, 1234.5, 100);
+    await signInToWallet(page, phone);
+    await expect(page.getByTestId('wallet-total')).toHaveText('1,334.50');
+    await expect(page.getByTestId('wallet-overdue')).toHaveCount(0);
+    await shot(page, 'wallet-home');
+
+    await page.getByTestId('wallet-balance').click();
+    await expect(page.getByTestId('info-wallet-money')).toHaveText('1234.50');
+    await expect(page.getByTestId('info-wallet-credit')).toHaveText('100.00');
+    await expect(page.getByTestId('info-wallet-coin')).toHaveText('100.00');
+    await shot(page, 'wallet-breakdown');
+    await closeSheet(page);
+
+    await page.getByTestId('wallet-row-bank').click();
+    await expect(page.getByTestId('info-bank-sheet')).toBeVisible();
+    await expect(page.getByTestId('bank-0')).toBeVisible();
+    await shot(page, 'wallet-banks');
+    const number = (await page.getByTestId('bank-0').getByText(/\d/).first().textContent())!.trim();
+    await page.getByTestId('bank-0-copy').click();
+    await expect(page.getByText('ระบบทำการ Copy เลขบัญชีนี้แล้ว')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
+    await shot(page, 'wallet-bank-copied');
+    await page.getByText('ปิด', { exact: true }).click();
+    await expect(page.getByTestId('info-bank-sheet')).toBeVisible();
+    await closeSheet(page);
+
+    await page.getByTestId('wallet-row-promotion').click();
+    await expect(page.getByTestId('promotion-code')).toHaveText(phone);
+    await shot(page, 'wallet-promotion');
+    await closeSheet(page);
+  });
+
+  test('a rider owing money after penalties sees the overdue bar, the fines and the statistics', async ({
+    page,
+    sim,
+  }) => {
+    const phone = await newRider(sim, 50, 0);
+    await signInToWallet(page, phone);
+    await sim.post(`/__sim/riders/${phone}/penalty`, { amount: 120, reason: 'ส่งช้า' });
+    await sim.post(`/__sim/riders/${phone}/penalty`, { amount: 30.5, reason: 'ยกเลิกงาน' });
+
+    // a fresh start restores the session and loads the penalties
+    await page.reload();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('wallet-total')).toHaveText('-100.50');
+    await expect(page.getByTestId('wallet-overdue')).toContainText(
+      /คุณมียอดค้างชำระ กรุณาชำระภายในวันที่ \d{2} \S+ 25\d\d/,
+    );
+    await expect(page.getByTestId('wallet-withdraw')).toBeDisabled();
+    await shot(page, 'wallet-overdue');
+
+    await page.getByTestId('wallet-row-penalty').click();
+    await expect(page.getByTestId('penalty-page')).toBeVisible();
+    await expect(page.getByTestId('penalty-0-money')).toHaveText('- 30.5');
+    await expect(page.getByTestId('penalty-1-money')).toHaveText('- 120');
+    await expect(page.getByTestId('penalty-0-when')).toHaveText(/^เมื่อวันที่ \d{2} \S+ 25\d\d$/);
+    await shot(page, 'wallet-penalties');
+    await page.getByTestId('appbar-back').click();
+    expect((await rootStack(page)).inner).toEqual(['MainM']);
+
+    await page.getByTestId('wallet-row-statistics').click();
+    await expect(page.getByTestId('statistics-page')).toBeVisible();
+    for (const id of ['stat-7', 'stat-30', 'stat-90']) {
+      await expect(page.getByTestId(`${id}-work`)).toHaveText('0');
+      await expect(page.getByTestId(`${id}-income`)).toHaveText('0.00');
+    }
+    await shot(page, 'wallet-statistics');
+  });
+});
