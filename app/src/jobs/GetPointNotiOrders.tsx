@@ -16,6 +16,7 @@ import { JobsAppBar } from './boardAppBar';
 import { showSomethingWrong } from './boardDialogs';
 import { orderTypeInfo, paymentInfo } from './jobCard';
 import { confirmAcceptance, offerDialogs } from './offerDialogs';
+import { FirstLoadView } from './boardFirstLoad';
 import {
   canAfford,
   decodeOffer,
@@ -153,25 +154,16 @@ export function GetPointNotiOrders({ navigation, route }: Props) {
     return (
       <View style={styles.page}>
         <JobsAppBar title={title} onBack={close} />
-        <View style={styles.center} testID="offer-loading">
-          {loadFailed ? null : <Text style={styles.loadingText}>กำลังโหลดข้อมูลจากเซิร์ฟเวอร์...</Text>}
-          {loadFailed ? (
-            <View style={styles.retry}>
-              <Text style={styles.retryText}>{loadFailed}</Text>
-              <Pressable
-                testID="offer-retry"
-                accessibilityRole="button"
-                style={styles.retryButton}
-                onPress={() => {
-                  setLoadFailed(null);
-                  void getPoint();
-                }}
-              >
-                <Text style={styles.retryButtonText}>ลองใหม่</Text>
-              </Pressable>
-            </View>
-          ) : null}
-        </View>
+        <FirstLoadView
+          testID="offer-loading"
+          retryTestID="offer-retry"
+          loadingText="กำลังโหลดข้อมูลจากเซิร์ฟเวอร์..."
+          failure={loadFailed}
+          onRetry={() => {
+            setLoadFailed(null);
+            void getPoint();
+          }}
+        />
       </View>
     );
   }
@@ -317,18 +309,6 @@ function MoneyRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  loadingText: { fontSize: 16 },
-  retry: { marginTop: 24, alignItems: 'center' },
-  retryText: { fontSize: 16, color: colors.grey700, textAlign: 'center' },
-  retryButton: {
-    marginTop: 12,
-    paddingHorizontal: 28,
-    paddingVertical: 10,
-    borderRadius: 7.5,
-    backgroundColor: colors.primary,
-  },
-  retryButtonText: { fontSize: 16, fontWeight: 'bold' },
   content: { padding: 10, paddingBottom: 30 },
   times: {
     flexDirection: 'row',

@@ -1,8 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   View,
@@ -22,6 +20,7 @@ import { colors } from '../ui/theme';
 import { JobsAppBar } from './boardAppBar';
 import { showSomethingWrong } from './boardDialogs';
 import { JobCard, jobCardLayout } from './jobCard';
+import { FirstLoadView } from './boardFirstLoad';
 
 const FIRST_LOAD_DELAY_MS = 1500;
 
@@ -115,32 +114,17 @@ export function RiderGetWork() {
   let body: React.ReactNode;
   if (!loaded) {
     body = (
-      <View style={styles.center} testID="work-loading">
-        {firstLoadFailed ? null : (
-          <>
-            <View style={styles.spinnerBox}>
-              <ActivityIndicator size="large" color={GobalVar.corvaneColorCI} />
-            </View>
-            <Text style={styles.loadingText}>กำลังโหลดข้อมูล...</Text>
-          </>
-        )}
-        {firstLoadFailed ? (
-          <View style={styles.retry}>
-            <Text style={styles.retryText}>{firstLoadFailed}</Text>
-            <Pressable
-              testID="work-retry"
-              accessibilityRole="button"
-              style={styles.retryButton}
-              onPress={() => {
-                setFirstLoadFailed(null);
-                void getOrdersRider();
-              }}
-            >
-              <Text style={styles.retryButtonText}>ลองใหม่</Text>
-            </Pressable>
-          </View>
-        ) : null}
-      </View>
+      <FirstLoadView
+        testID="work-loading"
+        retryTestID="work-retry"
+        loadingText="กำลังโหลดข้อมูล..."
+        spinner
+        failure={firstLoadFailed}
+        onRetry={() => {
+          setFirstLoadFailed(null);
+          void getOrdersRider();
+        }}
+      />
     );
   } else {
     body = (
@@ -183,19 +167,6 @@ export function RiderGetWork() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  spinnerBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 15, fontSize: 16 },
-  retry: { marginTop: 24, alignItems: 'center' },
-  retryText: { fontSize: 16, color: colors.grey700, textAlign: 'center' },
-  retryButton: {
-    marginTop: 12,
-    paddingHorizontal: 28,
-    paddingVertical: 10,
-    borderRadius: 7.5,
-    backgroundColor: colors.primary,
-  },
-  retryButtonText: { fontSize: 16, fontWeight: 'bold' },
   list: { flex: 1, backgroundColor: '#F5F5F5' },
   listContent: { paddingVertical: 5, backgroundColor: '#F5F5F5' },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },

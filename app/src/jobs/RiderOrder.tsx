@@ -1,9 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Switch,
@@ -26,6 +24,7 @@ import { JobsAppBar } from './boardAppBar';
 import { changeRiderStatus, fetchOfferedOrders, fetchRiderStatus, NOT_READY, READY } from './boardCalls';
 import { BoardStatusDialog, showSomethingWrong } from './boardDialogs';
 import { JobCard, jobCardLayout } from './jobCard';
+import { FirstLoadView } from './boardFirstLoad';
 
 const FIRST_LOAD_DELAY_MS = 1500;
 
@@ -188,29 +187,14 @@ export function RiderOrder() {
   let body: React.ReactNode;
   if (!loaded) {
     body = (
-      <View style={styles.center} testID="board-loading">
-        {firstLoadFailed ? null : (
-          <>
-            <View style={styles.spinnerBox}>
-              <ActivityIndicator size="large" color={colors.primary} />
-            </View>
-            <Text style={styles.loadingText}>กำลังโหลดข้อมูลจากเซิร์ฟเวอร์...</Text>
-          </>
-        )}
-        {firstLoadFailed ? (
-          <View style={styles.retry}>
-            <Text style={styles.retryText}>{firstLoadFailed}</Text>
-            <Pressable
-              testID="board-retry"
-              accessibilityRole="button"
-              onPress={retryFirstLoad}
-              style={styles.retryButton}
-            >
-              <Text style={styles.retryButtonText}>ลองใหม่</Text>
-            </Pressable>
-          </View>
-        ) : null}
-      </View>
+      <FirstLoadView
+        testID="board-loading"
+        retryTestID="board-retry"
+        loadingText="กำลังโหลดข้อมูลจากเซิร์ฟเวอร์..."
+        spinner
+        failure={firstLoadFailed}
+        onRetry={retryFirstLoad}
+      />
     );
   } else {
     const showCards = listAllowed && orderlist.length > 0;
@@ -284,19 +268,6 @@ export function RiderOrder() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  spinnerBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 15, fontSize: 16 },
-  retry: { marginTop: 24, alignItems: 'center' },
-  retryText: { fontSize: 16, color: colors.grey700, textAlign: 'center' },
-  retryButton: {
-    marginTop: 12,
-    paddingHorizontal: 28,
-    paddingVertical: 10,
-    borderRadius: 7.5,
-    backgroundColor: colors.primary,
-  },
-  retryButtonText: { fontSize: 16, fontWeight: 'bold' },
   statusBar: {
     height: 50,
     backgroundColor: '#FFFFFF',
