@@ -1,0 +1,52 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { pushRoot, rootNav, type AnyParams, type RootPushedName } from '../../src/navigation';
+import { DialogHost } from '../../src/ui/DialogHost';
+import { dialogStore } from '../../src/ui/dialogStore';
+import { accountRootPages } from '../../src/account/pages';
+
+const Root = createNativeStackNavigator();
+const registration: RootPushedName[] = ['create_user', 'Camera_register', 'create_password'];
+
+/** The login page with the registration pages pushed over it, as in the app. */
+export async function renderRegistration(first: RootPushedName, params?: AnyParams) {
+  const utils = render(
+    <>
+      <NavigationContainer ref={rootNav}>
+        <Root.Navigator initialRouteName="/login" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Root.Screen name="/login" component={accountRootPages['/login']!} />
+          {registration.map((name) => (
+            <Root.Screen key={name} name={name} component={accountRootPages[name]!} />
+          ))}
+        </Root.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>,
+  );
+  await act(async () => {
+    await Promise.resolve();
+  });
+  act(() => pushRoot(first, params));
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return utils;
+}
+
+/** The route names of the root stack, bottom first, and the top page's params. */
+export function rootRoutes(): string[] {
+  return rootNav.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+export function topParams(): any {
+  const state = rootNav.getRootState();
+  return state?.routes[state.index]?.params;
+}
+
+/** The open dialogs' test ids and icons, oldest first. */
+export function openDialogs(): { testID?: string; icon?: string; message?: string }[] {
+  return dialogStore
+    .getState()
+    .open.map((d) => ({ testID: d.spec.testID, icon: d.spec.icon, message: d.spec.message }));
+}
