@@ -308,7 +308,11 @@ export function HistoryMoney() {
             testID={`money-tab-${tab}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: selectedTab === tab }}
-            onPress={() => setSelectedTab(tab)}
+            onPress={() => {
+              // the other list is drawn afresh from its top
+              atEnd.current = { requests: false, orders: false };
+              setSelectedTab(tab);
+            }}
             style={[styles.tab, { backgroundColor: selectedTab === tab ? colors.primary : colors.white }]}
           >
             <Text style={styles.tabText}>{label}</Text>
