@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openApp, rootStack, shot, uniquePhone, type SimAdmin } from '../fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, APP_URL, openApp, rootStack, shot, uniquePhone, type SimAdmin } from '../fixtures';
 
 const PASSWORD = 'wallet1234';
 
@@ -21,6 +21,31 @@ async function signInToWallet(page: Page, phone: string): Promise<void> {
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('wallet-home')).toBeVisible();
 }
+
+// a 1x1 PNG: the proof photo of each point
+const PHOTO =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+/** Confirms every point of a job through the backend, as the rider's phone would. */
+async function finishJob(api: APIRequestContext, page: Page, jobId: number): Promise<void> {
+  const token = await page.evaluate(() => localStorage.getItem('accesstoken'));
+  expect(token).toBeTruthy();
+  const headers = { Authorization: token! };
+  const detail = await (await api.get(`${APP_URL}/api/v1/Order/Rider/Point/${jobId}`, { headers })).json();
+  expect(detail.msg).toBe(true);
+  let last: unknown;
+  for (const point of detail.data.points as { id: number }[]) {
+    const res = await api.post(`${APP_URL}/api/v1/Order/Rider/detail/${point.id}`, {
+      headers,
+      form: { img: PHOTO },
+    });
+    last = (await res.json()).msg;
+  }
+  expect(last).toBe('sucsess');
+}
+
+/** "#,##0.00" */
+const baht = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 async function closeSheet(page: Page): Promise<void> {
   await page
@@ -70,17 +95,22 @@ test.describe('wallet home', () => {
   test('a rider owing money after penalties sees the overdue bar, the fines and the statistics', async ({
     page,
     sim,
+    request,
   }) => {
     const phone = await newRider(sim, 50, 0);
     await signInToWallet(page, phone);
-    await sim.post(`/__sim/riders/${phone}/penalty`, { amount: 120, reason: 'ส่งช้า' });
+    const { job } = await sim.post('/__sim/jobs', { type: '2', rider: phone });
+    await finishJob(request, page, job.id);
+    await sim.post(`/__sim/riders/${phone}/penalty`, { amount: 620, reason: 'ส่งช้า' });
     await sim.post(`/__sim/riders/${phone}/penalty`, { amount: 30.5, reason: 'ยกเลิกงาน' });
+    const { rider } = await sim.get(`/__sim/state/rider/${phone}`);
+    expect(rider.balance).toBeLessThan(0);
 
-    // a fresh start restores the session and loads the penalties
+    // a fresh start restores the session and loads the penalties and the statistics
     await page.reload();
     await expect(page.getByTestId('tab-bar')).toBeVisible();
     await page.getByTestId('tab-3').click();
-    await expect(page.getByTestId('wallet-total')).toHaveText('-100.50');
+    await expect(page.getByTestId('wallet-total')).toHaveText(baht(rider.balance));
     await expect(page.getByTestId('wallet-overdue')).toContainText(
       /คุณมียอดค้างชำระ กรุณาชำระภายในวันที่ \d{2} \S+ 25\d\d/,
     );
@@ -90,7 +120,7 @@ test.describe('wallet home', () => {
     await page.getByTestId('wallet-row-penalty').click();
     await expect(page.getByTestId('penalty-page')).toBeVisible();
     await expect(page.getByTestId('penalty-0-money')).toHaveText('- 30.5');
-    await expect(page.getByTestId('penalty-1-money')).toHaveText('- 120');
+    await expect(page.getByTestId('penalty-1-money')).toHaveText('- 620');
     await expect(page.getByTestId('penalty-0-when')).toHaveText(/^เมื่อวันที่ \d{2} \S+ 25\d\d$/);
     await shot(page, 'wallet-penalties');
     await page.getByTestId('appbar-back').click();
@@ -99,8 +129,8 @@ test.describe('wallet home', () => {
     await page.getByTestId('wallet-row-statistics').click();
     await expect(page.getByTestId('statistics-page')).toBeVisible();
     for (const id of ['stat-7', 'stat-30', 'stat-90']) {
-      await expect(page.getByTestId(`${id}-work`)).toHaveText('0');
-      await expect(page.getByTestId(`${id}-income`)).toHaveText('0.00');
+      await expect(page.getByTestId(`${id}-work`)).toHaveText('1');
+      await expect(page.getByTestId(`${id}-income`)).toHaveText(/^[1-9][\d,]*\.\d{2}$/);
     }
     await shot(page, 'wallet-statistics');
   });
