@@ -184,6 +184,8 @@ export function QRTopup() {
   };
 
   const confirmPayment = () => {
+    // only the check made at opening is silent; a pressed confirm always answers
+    firstCheck.current = false;
     setLoading(true);
     void checkTransactionStatus();
   };

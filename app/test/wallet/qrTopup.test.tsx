@@ -63,6 +63,11 @@ describe('amount entry', () => {
     });
     expect(qrSource()).toBe('http://qr.localhost/GB123.png');
     expect(dialogMessages()).toEqual([]);
+
+    // the first confirm on a reference made here is answered too
+    backend.on('checkGbPay', { msg: false, data: 'not paid yet' });
+    await press('qr-check');
+    expect(dialogMessages()).toEqual([NOT_PAID]);
   });
 
   it.each([
