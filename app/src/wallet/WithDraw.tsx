@@ -242,10 +242,10 @@ const styles = StyleSheet.create({
   accountNumber: { fontSize: 16, fontWeight: 'bold' },
   accountName: { fontSize: 15 },
   figureRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  figureLabel: { fontSize: 15, flexShrink: 1 },
-  figureValue: { flex: 1, alignItems: 'flex-end' },
+  figureLabel: { flex: 1, fontSize: 15, marginRight: 8 },
+  figureValue: { flexShrink: 0, alignItems: 'flex-end' },
   amountInput: {
-    minWidth: 120,
+    width: 130,
     fontSize: 18,
     fontWeight: 'bold',
     borderBottomWidth: 1,

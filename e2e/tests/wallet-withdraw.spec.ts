@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, rootStack, shot, uniquePhone, type SimAdmin } from '../fixtures';
+
+const PASSWORD = 'withdraw1234';
+
+/** "#,##0.00" */
+const baht = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+async function newRider(sim: SimAdmin, money: number): Promise<string> {
+  const phone = uniquePhone();
+  await sim.post('/__sim/riders', {
+    phone,
+    password: PASSWORD,
+    approved: true,
+    pdpa: 1,
+    money,
+    credit: 0,
+    bookbank_no: '987-6-54321-0',
+    bookbank_name: 'นายถอน เงินดี',
+  });
+  return phone;
+}
+
+async function signInToWallet(page: Page, phone: string): Promise<void> {
+  await openApp(page);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-username').fill(phone);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('wallet-home')).toBeVisible();
+}
+
+async function openMoneyHistory(page: Page): Promise<void> {
+  await page.getByTestId('wallet-row-money-history').click();
+  await expect(page.getByTestId('money-history-page')).toBeVisible();
+  await expect(page.getByTestId('money-request-0')).toBeVisible();
+}
+
+/** The fee the backend takes for `amount` under its current rule. */
+async function feeFor(sim: SimAdmin, amount: number): Promise<number> {
+  const { withdrawal: r } = await sim.get<{ withdrawal: { type: number; amount: number; maximum: number } }>(
+    '/__sim/commission',
+  );
+  if (r.type !== 2) return r.amount;
+  const fee = (amount * r.amount) / 100;
+  return r.maximum > 0 && fee >= r.maximum ? r.maximum : fee;
+}
+
+test.describe('withdrawal', () => {
+  test('a withdrawal is requested, seen pending in the money history, refused and paid back', async ({
+    page,
+    sim,
+  }) => {
+    const phone = await newRider(sim, 2000);
+    await signInToWallet(page, phone);
+    await page.getByTestId('wallet-withdraw').click();
+    await expect(page.getByTestId('withdraw-page')).toBeVisible();
+    await expect(page.getByTestId('withdraw-balance')).toHaveText(' 2,000.00 THB');
+    await expect(page.getByTestId('withdraw-page')).toContainText('987-6-54321-0');
+
+    // under the minimum net amount: told, nothing sent
+    await page.getByTestId('withdraw-amount').fill('300');
+    await page.getByTestId('withdraw-submit').click();
+    await expect(page.getByText('ถอนเงินขั้นต่ำ 500 บาทขึ้นไป')).toBeVisible();
+    await shot(page, 'withdraw-minimum');
+    await page.getByText('ปิด', { exact: true }).click();
+
+    const fee = await feeFor(sim, 600);
+    await page.getByTestId('withdraw-amount').fill('600');
+    await expect(page.getByTestId('withdraw-net')).toContainText(baht(600 - fee));
+    await expect(page.getByTestId('withdraw-remaining')).toContainText('1,400.00');
+    await shot(page, 'withdraw-filled');
+    await page.getByTestId('withdraw-submit').click();
+    await expect(page.getByText('โปรดตรวจสอบให้แน่ในว่าท่านทำรายการถูกต้อง')).toBeVisible();
+    await page.getByText('ยืนยัน', { exact: true }).click();
+
+    await expect(page.getByText('ทางเราได้รับเรื่องการถอนเงินของคุณแล้ว')).toBeVisible();
+    expect((await rootStack(page)).inner).toEqual(['MainM']);
+    await expect(page.getByTestId('wallet-total')).toHaveText('1,400.00');
+    await shot(page, 'withdraw-accepted');
+    await page.getByText('ปิด', { exact: true }).click();
+
+    await openMoneyHistory(page);
+    const card = page.getByTestId('money-request-0');
+    await expect(card).toContainText('ถอนเงิน');
+    await expect(card).toContainText('600.0');
+    await expect(card).toContainText(`- ${600 - fee}`);
+    await expect(page.getByTestId('money-request-status-0')).toHaveText('รอดำเนินการ');
+    await shot(page, 'withdraw-history-pending');
+
+    const { requests } = await sim.get<{ requests: { id: number; phone: string; status: string }[] }>(
+      '/__sim/withdrawals',
+    );
+    const mine = requests.filter((r) => r.phone === phone);
+    expect(mine.map((r) => r.status)).toEqual(['pending']);
+    await sim.post(`/__sim/withdrawals/${mine[0]!.id}/refuse`);
+    expect((await sim.get(`/__sim/state/rider/${phone}`)).rider.money).toBe(2000);
+
+    // the history page drawn afresh shows the refusal
+    await page.getByTestId('appbar-back').click();
+    await openMoneyHistory(page);
+    await expect(page.getByTestId('money-request-status-0')).toHaveText('ยกเลิกรายการ');
+    await shot(page, 'withdraw-history-refused');
+
+    // the job entries tab of a rider without finished jobs
+    await page.getByTestId('money-tab-1').click();
+    await expect(page.getByTestId('money-history-empty')).toHaveText('ไม่พบประวัติการเงิน');
+
+    // a fresh start shows the money back
+    await page.reload();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('wallet-total')).toHaveText('2,000.00');
+    await shot(page, 'withdraw-money-back');
+  });
+});
