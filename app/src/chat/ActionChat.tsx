@@ -77,7 +77,13 @@ const sameMessage = (a: ChatMessage, b: ChatMessage) =>
   a.id === b.id && a.type === b.type && a.text === b.text && a.username === b.username;
 
 /** The chat with the customer of one order. */
-export function SocketChat({ navigation, route }: { navigation: any; route: { params?: Partial<ActionChatParams> } }) {
+export function SocketChat({
+  navigation,
+  route,
+}: {
+  navigation: any;
+  route: { params?: Partial<ActionChatParams> };
+}) {
   const params = route.params ?? {};
   const userId = Number(params.userId);
   const room = String(params.room ?? '');
@@ -167,10 +173,11 @@ export function SocketChat({ navigation, route }: { navigation: any; route: { pa
     // the page is opened for one room; its parameters never change
   }, []);
 
-  // the message area gives way to the keyboard; the input row always stays on screen
+  // The message area gives way to the keyboard. Once the page is measured it fills what the
+  // input row leaves (the body shrinks with the keyboard), so the input row is always on screen.
   useEffect(() => {
-    const wanted = screenHeight * (inputFocused ? 0.76 : 0.81);
-    const toValue = bodyHeight > INPUT_HEIGHT ? Math.min(wanted, bodyHeight - INPUT_HEIGHT) : wanted;
+    const toValue =
+      bodyHeight > INPUT_HEIGHT ? bodyHeight - INPUT_HEIGHT : screenHeight * (inputFocused ? 0.76 : 0.81);
     Animated.timing(areaHeight, { toValue, duration: 170, useNativeDriver: false }).start();
   }, [areaHeight, bodyHeight, inputFocused, screenHeight]);
 
@@ -227,7 +234,10 @@ export function SocketChat({ navigation, route }: { navigation: any; route: { pa
   const onSheetClosed = async (result: ImagePickResult) => {
     setSheetOpen(false);
     if (result.kind === 'refused' || result.kind === 'failed') {
-      void showWarningDialog(result.kind === 'refused' ? CHAT_TEXTS.pickRefused : CHAT_TEXTS.pickFailed, 'ปิด');
+      void showWarningDialog(
+        result.kind === 'refused' ? CHAT_TEXTS.pickRefused : CHAT_TEXTS.pickFailed,
+        'ปิด',
+      );
       return;
     }
     if (result.kind !== 'picked') return;
@@ -296,85 +306,86 @@ export function SocketChat({ navigation, route }: { navigation: any; route: { pa
           <ActivityIndicator testID="chat-loading" color={colors.black} />
         </View>
       ) : (
-        <KeyboardAvoidingView
-          style={styles.body}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}
-        >
-          <Animated.View style={{ height: areaHeight, width: '100%' }}>
-            <ScrollView
-              ref={scrollRef}
-              testID="chat-messages"
-              onLayout={() => {
-                laidOut.current = true;
-              }}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              onTouchStart={(e) => {
-                lastTouchY.current = e.nativeEvent.pageY;
-              }}
-              onTouchMove={onTouchMove}
-              onTouchEnd={() => {
-                lastTouchY.current = null;
-              }}
-              keyboardShouldPersistTaps="handled"
-            >
-              <View style={styles.header}>
-                <Image source={require('../../assets/image/logonew.png')} style={styles.logo} />
-                <Text style={styles.headerTitle}>CORVANE Chat Application</Text>
-                <Text style={styles.headerCustomer}>{'Customer ' + customerName}</Text>
-              </View>
-              <View style={styles.gap5} />
-              {messages.map((m, i) => (
-                <Bubble
-                  key={i}
-                  index={i}
-                  message={m}
-                  mine={m.id === myId}
-                  onOpenPicture={() => setViewerIndex(i)}
-                  onOpenLink={() => void openLink(m)}
-                />
-              ))}
-            </ScrollView>
-          </Animated.View>
-          <View style={styles.inputRow}>
-            <Pressable
-              testID="chat-camera"
-              accessibilityRole="button"
-              accessibilityLabel="ส่งรูปภาพ"
-              onPress={() => setSheetOpen(true)}
-              disabled={uploading}
-              style={styles.iconButton}
-            >
-              <MaterialIcons name="photo-camera" size={28} color={colors.grey700} />
-            </Pressable>
-            <TextInput
-              ref={inputRef}
-              testID="chat-input"
-              value={text}
-              onChangeText={setText}
-              placeholder="Send a message..."
-              style={styles.input}
-              onFocus={() => onFocusChange(true)}
-              onBlur={() => onFocusChange(false)}
-              returnKeyType="send"
-              submitBehavior="submit"
-              onSubmitEditing={() => void sendText(true)}
-            />
-            <Pressable
-              testID="chat-send"
-              accessibilityRole="button"
-              accessibilityLabel="ส่ง"
-              accessibilityState={{ busy: sending }}
-              onPress={() => void sendText(false)}
-              style={styles.iconButton}
-            >
-              {sending ? (
-                <ActivityIndicator color={colors.black} />
-              ) : (
-                <MaterialIcons name="send" size={30} color={colors.black} />
-              )}
-            </Pressable>
+        <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <View
+            style={styles.body}
+            onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}
+          >
+            <Animated.View style={{ height: areaHeight, width: '100%' }}>
+              <ScrollView
+                ref={scrollRef}
+                testID="chat-messages"
+                onLayout={() => {
+                  laidOut.current = true;
+                }}
+                onScroll={onScroll}
+                scrollEventThrottle={16}
+                onTouchStart={(e) => {
+                  lastTouchY.current = e.nativeEvent.pageY;
+                }}
+                onTouchMove={onTouchMove}
+                onTouchEnd={() => {
+                  lastTouchY.current = null;
+                }}
+                keyboardShouldPersistTaps="handled"
+              >
+                <View style={styles.header}>
+                  <Image source={require('../../assets/image/logonew.png')} style={styles.logo} />
+                  <Text style={styles.headerTitle}>CORVANE Chat Application</Text>
+                  <Text style={styles.headerCustomer}>{'Customer ' + customerName}</Text>
+                </View>
+                <View style={styles.gap5} />
+                {messages.map((m, i) => (
+                  <Bubble
+                    key={i}
+                    index={i}
+                    message={m}
+                    mine={m.id === myId}
+                    onOpenPicture={() => setViewerIndex(i)}
+                    onOpenLink={() => void openLink(m)}
+                  />
+                ))}
+              </ScrollView>
+            </Animated.View>
+            <View style={styles.inputRow}>
+              <Pressable
+                testID="chat-camera"
+                accessibilityRole="button"
+                accessibilityLabel="ส่งรูปภาพ"
+                onPress={() => setSheetOpen(true)}
+                disabled={uploading}
+                style={styles.iconButton}
+              >
+                <MaterialIcons name="photo-camera" size={28} color={colors.grey700} />
+              </Pressable>
+              <TextInput
+                ref={inputRef}
+                testID="chat-input"
+                value={text}
+                onChangeText={setText}
+                placeholder="Send a message..."
+                style={styles.input}
+                onFocus={() => onFocusChange(true)}
+                onBlur={() => onFocusChange(false)}
+                returnKeyType="send"
+                submitBehavior="submit"
+                onSubmitEditing={() => void sendText(true)}
+              />
+              <Pressable
+                testID="chat-send"
+                accessibilityRole="button"
+                accessibilityLabel="ส่ง"
+                accessibilityState={{ busy: sending }}
+                onPress={() => void sendText(false)}
+                style={styles.iconButton}
+              >
+                {sending ? (
+                  <ActivityIndicator color={colors.black} />
+                ) : (
+                  <MaterialIcons name="send" size={30} color={colors.black} />
+                )}
+              </Pressable>
+            </View>
           </View>
         </KeyboardAvoidingView>
       )}
@@ -435,7 +446,12 @@ function Bubble({
   }
   return (
     <View testID={testID} style={[styles.bubble, side]}>
-      <Pressable testID={`chat-picture-${index}`} accessibilityRole="imagebutton" onPress={onOpenPicture} style={styles.pictureBox}>
+      <Pressable
+        testID={`chat-picture-${index}`}
+        accessibilityRole="imagebutton"
+        onPress={onOpenPicture}
+        style={styles.pictureBox}
+      >
         <CachedImage imageUrl={pictureAddress(message.text)} width={100} style={styles.picture} />
       </Pressable>
     </View>
@@ -447,8 +463,18 @@ function UploadingOverlay() {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 500, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: 500, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: 500,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0,
+          duration: 500,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
       ]),
     );
     loop.start();

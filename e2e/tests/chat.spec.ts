@@ -1,0 +1,94 @@
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, rootStack, shot, uniquePhone, type SimAdmin } from '../fixtures';
+
+const PASSWORD = 'chat1234';
+const PHOTO = join(__dirname, '..', 'fixtures', 'proof-photo.jpg');
+
+async function riderWithJob(sim: SimAdmin): Promise<{ phone: string; job: { id: number; code: string } }> {
+  const phone = uniquePhone();
+  await sim.post('/__sim/riders', { phone, password: PASSWORD, approved: true, pdpa: 1, money: 1000, status: 1 });
+  const { job } = await sim.post('/__sim/jobs', {
+    type: '2',
+    payment_type: '1',
+    rider: phone,
+    customer_name: 'สมหญิง รักดี',
+    customer_phone: '812345678',
+    points: [
+      { place: 'สำนักงานถนนเทพกระษัตรี', name: 'สมหญิง รักดี', phone: '812345678', lat: 7.8847, lng: 98.3923 },
+      { place: 'ตลาดใหญ่ ถนนรัษฎา', name: 'ร้านผ้า', mobile: '762345678', lat: 7.8905, lng: 98.3975 },
+    ],
+  });
+  return { phone, job };
+}
+
+async function openChatFromOrder(page: Page, phone: string, jobId: number): Promise<void> {
+  await openApp(page);
+  await page.getByTestId('login-username').fill(phone);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId(`work-card-${jobId}`).click();
+  await page.getByTestId('chat-button').click();
+  await expect(page.getByTestId('chat-input')).toBeVisible();
+}
+
+test.describe('the chat with the customer', () => {
+  test('a text goes out, the customer answers live, and a picture is sent through the file chooser', async ({ page, sim }) => {
+    const { phone, job } = await riderWithJob(sim);
+    await openChatFromOrder(page, phone, job.id);
+    expect((await rootStack(page)).inner).toEqual(['MainM', 'InfoOrder', 'ActionChat']);
+
+    // a first chat: the room is created with the welcome message
+    await expect(page.getByTestId('chat-bubble-0')).toContainText('ยินดีให้บริการ');
+    await expect(page.getByText('Customer สมหญิง รักดี')).toBeVisible();
+    await expect(page.getByTestId('chat-page').getByText(job.code.toUpperCase(), { exact: true })).toBeVisible();
+    await shot(page, 'chat-opened');
+
+    await page.getByTestId('chat-input').fill('กำลังไปรับของครับ');
+    await page.getByTestId('chat-send').click();
+    await expect(page.getByTestId('chat-bubble-1')).toHaveText('กำลังไปรับของครับ');
+    await expect(page.getByTestId('chat-input')).toHaveValue('');
+    // the customer answers from the console side and it arrives without a reload
+    await sim.post(`/__sim/chat/rooms/${encodeURIComponent(job.code)}/messages`, { text: 'รอที่ล็อบบี้นะคะ' });
+    await expect(page.getByTestId('chat-bubble-2')).toHaveText('รอที่ล็อบบี้นะคะ');
+    await shot(page, 'chat-text-and-answer');
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-camera').click();
+    await expect(page.getByText('ส่งรูปภาพ')).toBeVisible();
+    await expect(page.getByTestId('image-pick-cancel')).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(400); // the sheet slides in
+    await shot(page, 'chat-picture-sheet');
+    await page.getByTestId('image-pick-gallery').click();
+    await (await chooser).setFiles(PHOTO);
+    await expect(page.getByTestId('chat-picture-3')).toBeVisible();
+    await expect(page.getByTestId('chat-uploading')).toHaveCount(0);
+    await expect(page.getByTestId('image-pick')).toHaveCount(0);
+    await expect(page.getByTestId('chat-picture-3').getByTestId('cached-image')).toBeVisible();
+    await shot(page, 'chat-picture-sent');
+
+    await page.getByTestId('chat-picture-3').click();
+    await expect(page.getByTestId('chat-viewer')).toBeVisible();
+    await shot(page, 'chat-picture-viewer');
+    await page.getByTestId('chat-viewer-close').click();
+    await expect(page.getByTestId('chat-viewer')).toHaveCount(0);
+
+    // what the service stored: the welcome, the rider's text as the rider's side, the customer's answer, the picture
+    const stored = await sim.get(`/__sim/chat/rooms/${encodeURIComponent(job.code)}`);
+    expect(stored.messages.map((m: any) => [m.type, m.usertype])).toEqual([
+      [1, null],
+      [1, 2],
+      [1, 1],
+      [2, 2],
+    ]);
+
+    // reopened later, the history comes back from the service
+    await page.getByTestId('chat-page').getByTestId('appbar-back').click();
+    await expect(page.getByTestId('chat-page')).toHaveCount(0);
+    await page.getByTestId('chat-button').click();
+    await expect(page.getByTestId('chat-bubble-2')).toHaveText('รอที่ล็อบบี้นะคะ');
+    await expect(page.getByTestId('chat-picture-3')).toBeVisible();
+  });
+});
