@@ -94,6 +94,8 @@ test.describe('top-up', () => {
 
     await page.getByTestId('slip-photo-row').click();
     await expect(page.getByTestId('deposit-chooser')).toBeVisible();
+    // let the chooser finish sliding in
+    await expect(page.getByTestId('deposit-chooser')).toHaveCSS('opacity', '1');
     await shot(page, 'topup-slip-chooser');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('deposit-chooser-gallery').click();
@@ -103,6 +105,7 @@ test.describe('top-up', () => {
 
     await page.getByTestId('slip-bank').click();
     await page.getByTestId('slip-bank-0').click();
+    await expect(page.getByTestId('slip-bank-list')).toHaveCount(0);
     const bank = (await page.getByTestId('slip-bank').textContent())!.trim();
     await page.getByTestId('slip-money').fill('500');
     await page.getByTestId('slip-name').fill('สมชาย ใจดี');
