@@ -95,12 +95,14 @@ export function QRTopup() {
     }
     if ((reply as { msg?: unknown } | null)?.msg === true) {
       forgetReference();
-      if (!mounted.current) return;
-      setQrImageUrl('');
-      setReference('');
-      setQrShown(false);
-      setLoading(false);
-      navigation.goBack();
+      if (mounted.current) {
+        setQrImageUrl('');
+        setReference('');
+        setQrShown(false);
+        setLoading(false);
+        navigation.goBack();
+      }
+      // told even when the rider already left the page while it was checked
       void alert('โปรดเช็คจำนวนเงินที่หน้ากระเป๋าเงิน', { title: 'เติมเงินสำเร็จ' });
       return;
     }
