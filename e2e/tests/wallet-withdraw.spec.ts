@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openApp, rootStack, shot, uniquePhone, type SimAdmin } from '../fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, APP_URL, openApp, rootStack, shot, uniquePhone, type SimAdmin } from '../fixtures';
 
 const PASSWORD = 'withdraw1234';
 
@@ -35,7 +35,6 @@ async function signInToWallet(page: Page, phone: string): Promise<void> {
 async function openMoneyHistory(page: Page): Promise<void> {
   await page.getByTestId('wallet-row-money-history').click();
   await expect(page.getByTestId('money-history-page')).toBeVisible();
-  await expect(page.getByTestId('money-request-0')).toBeVisible();
 }
 
 /** The fee the backend takes for `amount` under its current rule. */
@@ -46,6 +45,22 @@ async function feeFor(sim: SimAdmin, amount: number): Promise<number> {
   if (r.type !== 2) return r.amount;
   const fee = (amount * r.amount) / 100;
   return r.maximum > 0 && fee >= r.maximum ? r.maximum : fee;
+}
+
+// a 1x1 PNG: the proof photo of each point
+const PHOTO =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+/** Confirms every point of a job through the backend, as the rider's phone would. */
+async function finishJob(api: APIRequestContext, page: Page, jobId: number): Promise<void> {
+  const token = await page.evaluate(() => localStorage.getItem('accesstoken'));
+  expect(token).toBeTruthy();
+  const headers = { Authorization: token! };
+  const detail = await (await api.get(`${APP_URL}/api/v1/Order/Rider/Point/${jobId}`, { headers })).json();
+  expect(detail.msg).toBe(true);
+  for (const point of detail.data.points as { id: number }[]) {
+    await api.post(`${APP_URL}/api/v1/Order/Rider/detail/${point.id}`, { headers, form: { img: PHOTO } });
+  }
 }
 
 test.describe('withdrawal', () => {
@@ -114,5 +129,29 @@ test.describe('withdrawal', () => {
     await page.getByTestId('tab-3').click();
     await expect(page.getByTestId('wallet-total')).toHaveText('2,000.00');
     await shot(page, 'withdraw-money-back');
+  });
+
+  test('a finished job shows its income and its wallet transactions in the money history', async ({
+    page,
+    sim,
+    request,
+  }) => {
+    const phone = await newRider(sim, 1000);
+    await signInToWallet(page, phone);
+    const { job } = await sim.post('/__sim/jobs', { type: '2', rider: phone });
+    await finishJob(request, page, job.id);
+
+    await openMoneyHistory(page);
+    await expect(page.getByTestId('money-history-empty')).toHaveText('ไม่พบประวัติการเงิน');
+    await page.getByTestId('money-tab-1').click();
+    const card = page.getByTestId('money-order-0');
+    await expect(card).toContainText(job.code);
+    await expect(card).toContainText(/รายได้งานนี้ [\d,]+\.\d\d บาท/);
+    await shot(page, 'money-history-jobs');
+    await card.click();
+    await expect(page.getByTestId('infohis-card-0')).toBeVisible();
+    await expect(page.getByTestId('infohis-card-0')).toContainText(/ยอดเงินคงเหลือ : [\d,-]+\.\d\d/);
+    await page.waitForTimeout(600); // the sheet slides in
+    await shot(page, 'money-history-job-sheet');
   });
 });
