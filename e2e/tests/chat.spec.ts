@@ -7,7 +7,14 @@ const PHOTO = join(__dirname, '..', 'fixtures', 'proof-photo.jpg');
 
 async function riderWithJob(sim: SimAdmin): Promise<{ phone: string; job: { id: number; code: string } }> {
   const phone = uniquePhone();
-  await sim.post('/__sim/riders', { phone, password: PASSWORD, approved: true, pdpa: 1, money: 1000, status: 1 });
+  await sim.post('/__sim/riders', {
+    phone,
+    password: PASSWORD,
+    approved: true,
+    pdpa: 1,
+    money: 1000,
+    status: 1,
+  });
   const { job } = await sim.post('/__sim/jobs', {
     type: '2',
     payment_type: '1',
@@ -35,7 +42,10 @@ async function openChatFromOrder(page: Page, phone: string, jobId: number): Prom
 }
 
 test.describe('the chat with the customer', () => {
-  test('a text goes out, the customer answers live, and a picture is sent through the file chooser', async ({ page, sim }) => {
+  test('a text goes out, the customer answers live, and a picture is sent through the file chooser', async ({
+    page,
+    sim,
+  }) => {
     const { phone, job } = await riderWithJob(sim);
     await openChatFromOrder(page, phone, job.id);
     expect((await rootStack(page)).inner).toEqual(['MainM', 'InfoOrder', 'ActionChat']);
@@ -43,7 +53,9 @@ test.describe('the chat with the customer', () => {
     // a first chat: the room is created with the welcome message
     await expect(page.getByTestId('chat-bubble-0')).toContainText('ยินดีให้บริการ');
     await expect(page.getByText('Customer สมหญิง รักดี')).toBeVisible();
-    await expect(page.getByTestId('chat-page').getByText(job.code.toUpperCase(), { exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId('chat-page').getByText(job.code.toUpperCase(), { exact: true }),
+    ).toBeVisible();
     await shot(page, 'chat-opened');
 
     await page.getByTestId('chat-input').fill('กำลังไปรับของครับ');

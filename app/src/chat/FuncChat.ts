@@ -59,7 +59,9 @@ export const FuncChat = {
       if (check.token != null) return false;
       if (check.msg === true) {
         if (!Array.isArray(check.data)) return false;
-        return check.data.map(readChatMessage).filter((m: ChatMessage | null): m is ChatMessage => m !== null);
+        return check.data
+          .map(readChatMessage)
+          .filter((m: ChatMessage | null): m is ChatMessage => m !== null);
       }
       if (check.msg !== false) return false;
 

@@ -9,15 +9,19 @@ import { colors } from '../ui/theme';
 
 /** How the sheet closed: with a picture, with nothing, or because the picker failed. */
 export type ImagePickResult =
-  | { kind: 'picked'; file: PickedImage }
-  | { kind: 'none' }
-  | { kind: 'refused' | 'failed' };
+  { kind: 'picked'; file: PickedImage } | { kind: 'none' } | { kind: 'refused' | 'failed' };
 
 /**
  * The picture choice sheet: camera or gallery. A cancelled picker leaves the
  * sheet open; a picked picture, "ยกเลิก" or a tap outside closes it.
  */
-export function ImagePick({ visible, onClose }: { visible: boolean; onClose: (result: ImagePickResult) => void }) {
+export function ImagePick({
+  visible,
+  onClose,
+}: {
+  visible: boolean;
+  onClose: (result: ImagePickResult) => void;
+}) {
   const picking = useRef(false);
 
   const pick = async (source: 'camera' | 'gallery') => {
@@ -34,7 +38,12 @@ export function ImagePick({ visible, onClose }: { visible: boolean; onClose: (re
   };
 
   return (
-    <BottomSheet visible={visible} onClose={() => onClose({ kind: 'none' })} style={styles.panel} testID="image-pick">
+    <BottomSheet
+      visible={visible}
+      onClose={() => onClose({ kind: 'none' })}
+      style={styles.panel}
+      testID="image-pick"
+    >
       <Text style={styles.title}>ส่งรูปภาพ</Text>
       <View style={styles.divider} />
       <Pressable

@@ -7,7 +7,17 @@ import { FIXTURE_JPEG_BASE64, imagePicker } from '../../src/platform/imagePicker
 import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
 import { urlLauncher } from '../../src/platform/urlLauncher.double';
 import { colors } from '../../src/ui/theme';
-import { PARAMS, chatServer, dialogs, failure, flush, innerRoutes, openChat, resetChat, socket } from './harness';
+import {
+  PARAMS,
+  chatServer,
+  dialogs,
+  failure,
+  flush,
+  innerRoutes,
+  openChat,
+  resetChat,
+  socket,
+} from './harness';
 
 jest.mock('../../src/backend/request', () => ({
   ...jest.requireActual('../../src/backend/request'),
@@ -16,7 +26,14 @@ jest.mock('../../src/backend/request', () => ({
 jest.mock('socket.io-client', () => require('./fakeSocket'));
 
 const msg = (id: number, text: string, type = 1, username = 'x') => ({ id, type, username, text });
-const EXISTING = { msg: true, data: [msg(9999999, 'ยินดีต้อนรับ', 1, 'System'), msg(7777777, 'ถึงไหนแล้วคะ', 1, 'ลูกค้า'), msg(77, 'กำลังไปครับ', 1, 'ไรเดอร์ หนึ่ง')] };
+const EXISTING = {
+  msg: true,
+  data: [
+    msg(9999999, 'ยินดีต้อนรับ', 1, 'System'),
+    msg(7777777, 'ถึงไหนแล้วคะ', 1, 'ลูกค้า'),
+    msg(77, 'กำลังไปครับ', 1, 'ไรเดอร์ หนึ่ง'),
+  ],
+};
 
 const bubbleStyle = (i: number) => StyleSheet.flatten(screen.getByTestId(`chat-bubble-${i}`).props.style);
 const bubbleCount = () => screen.queryAllByTestId(/^chat-bubble-\d+$/).length;
@@ -46,14 +63,22 @@ describe('opening the room', () => {
     expect(screen.getByText('Customer สมชาย')).toBeTruthy();
   });
 
-  it('an existing room shows its history: the rider\'s own on the right, others on the left; bad elements are skipped', async () => {
-    chatServer.on('checkHaveRoom', { ...EXISTING, data: [...EXISTING.data, null, { id: 'x', type: 1, text: 'no id' }] });
+  it("an existing room shows its history: the rider's own on the right, others on the left; bad elements are skipped", async () => {
+    chatServer.on('checkHaveRoom', {
+      ...EXISTING,
+      data: [...EXISTING.data, null, { id: 'x', type: 1, text: 'no id' }],
+    });
     await openChat();
 
     expect(chatServer.calls('createRoom')).toHaveLength(0);
     expect(bubbleCount()).toBe(3);
     expect(bubbleStyle(1)).toMatchObject({ alignSelf: 'flex-start', marginLeft: 10, marginRight: 40 });
-    expect(bubbleStyle(2)).toMatchObject({ alignSelf: 'flex-end', marginLeft: 40, marginRight: 10, backgroundColor: '#EEEEEE' });
+    expect(bubbleStyle(2)).toMatchObject({
+      alignSelf: 'flex-end',
+      marginLeft: 40,
+      marginRight: 10,
+      backgroundColor: '#EEEEEE',
+    });
   });
 
   it('an order code that is not one path segment is escaped', async () => {
@@ -63,19 +88,42 @@ describe('opening the room', () => {
   });
 
   it.each([
-    ['a check reply holding "token"', () => chatServer.on('checkHaveRoom', { msg: true, data: [], token: 'expired' })],
-    ['no connection', () => chatServer.on('checkHaveRoom', () => { throw failure('network'); })],
-    ['an unreadable check reply', () => chatServer.on('checkHaveRoom', () => { throw failure('unreadable'); })],
+    [
+      'a check reply holding "token"',
+      () => chatServer.on('checkHaveRoom', { msg: true, data: [], token: 'expired' }),
+    ],
+    [
+      'no connection',
+      () =>
+        chatServer.on('checkHaveRoom', () => {
+          throw failure('network');
+        }),
+    ],
+    [
+      'an unreadable check reply',
+      () =>
+        chatServer.on('checkHaveRoom', () => {
+          throw failure('unreadable');
+        }),
+    ],
     ['a "msg" that is neither true nor false', () => chatServer.on('checkHaveRoom', { msg: 'error' })],
     ['a history that is not a list', () => chatServer.on('checkHaveRoom', { msg: true, data: 'x' })],
-    ['a refused room creation', () => {
-      chatServer.on('checkHaveRoom', { msg: false });
-      chatServer.on('createRoom', { msg: false });
-    }],
-    ['a failed room creation', () => {
-      chatServer.on('checkHaveRoom', { msg: false });
-      chatServer.on('createRoom', () => { throw failure('timeout'); });
-    }],
+    [
+      'a refused room creation',
+      () => {
+        chatServer.on('checkHaveRoom', { msg: false });
+        chatServer.on('createRoom', { msg: false });
+      },
+    ],
+    [
+      'a failed room creation',
+      () => {
+        chatServer.on('checkHaveRoom', { msg: false });
+        chatServer.on('createRoom', () => {
+          throw failure('timeout');
+        });
+      },
+    ],
   ])('%s closes the page and its socket', async (_label, script) => {
     script();
     await openChat();
@@ -172,23 +220,38 @@ describe('sending a text', () => {
 
   it.each([
     ['refused', () => ({ msg: false })],
-    ['no connection', () => { throw failure('network'); }],
-    ['timed out', () => { throw failure('timeout'); }],
-  ])('a %s send is not broadcast, tells the rider and keeps the text for another try', async (_label, reply) => {
-    chatServer.on('sendMesage', (_o: unknown, nth: number) => (nth === 1 ? reply() : { msg: true }));
-    await openChat();
-    fireEvent.changeText(screen.getByTestId('chat-input'), 'ถึงแล้วครับ');
-    fireEvent.press(screen.getByTestId('chat-send'));
-    await flush();
+    [
+      'no connection',
+      () => {
+        throw failure('network');
+      },
+    ],
+    [
+      'timed out',
+      () => {
+        throw failure('timeout');
+      },
+    ],
+  ])(
+    'a %s send is not broadcast, tells the rider and keeps the text for another try',
+    async (_label, reply) => {
+      chatServer.on('sendMesage', (_o: unknown, nth: number) => (nth === 1 ? reply() : { msg: true }));
+      await openChat();
+      fireEvent.changeText(screen.getByTestId('chat-input'), 'ถึงแล้วครับ');
+      fireEvent.press(screen.getByTestId('chat-send'));
+      await flush();
 
-    expect(socket().sent('sendMessage')).toEqual([]);
-    expect(dialogs()).toEqual([expect.objectContaining({ icon: 'error', message: 'ส่งข้อความไม่สำเร็จ กรุณาลองใหม่อีกครั้ง' })]);
-    expect(screen.getByTestId('chat-input').props.value).toBe('ถึงแล้วครับ');
+      expect(socket().sent('sendMessage')).toEqual([]);
+      expect(dialogs()).toEqual([
+        expect.objectContaining({ icon: 'error', message: 'ส่งข้อความไม่สำเร็จ กรุณาลองใหม่อีกครั้ง' }),
+      ]);
+      expect(screen.getByTestId('chat-input').props.value).toBe('ถึงแล้วครับ');
 
-    fireEvent.press(screen.getByTestId('chat-send'));
-    await flush();
-    expect(socket().sent('sendMessage')).toHaveLength(1);
-  });
+      fireEvent.press(screen.getByTestId('chat-send'));
+      await flush();
+      expect(socket().sent('sendMessage')).toHaveLength(1);
+    },
+  );
 
   it('sends nothing for an empty or blank field, and once for a quick double tap', async () => {
     let answer!: (v: unknown) => void;
@@ -224,27 +287,36 @@ describe('sending a picture', () => {
   it.each([
     ['image-pick-camera', 'camera'],
     ['image-pick-gallery', 'gallery'],
-  ] as const)('%s uploads a JPEG data URL and broadcasts the stored address as type 2', async (button, source) => {
-    chatServer.on('uploadImageApp', { msg: true, data: 'http://localhost:4301/api/v1/images/a.jpg' });
-    await openChat();
-    await choose(button);
+  ] as const)(
+    '%s uploads a JPEG data URL and broadcasts the stored address as type 2',
+    async (button, source) => {
+      chatServer.on('uploadImageApp', { msg: true, data: 'http://localhost:4301/api/v1/images/a.jpg' });
+      await openChat();
+      await choose(button);
 
-    expect(imagePicker.requests()).toEqual([{ source, quality: 0.1 }]);
-    expect(chatServer.calls('uploadImageApp')[0]!.opts).toEqual({
-      body: {
-        image: `data:image/jpeg;base64,${FIXTURE_JPEG_BASE64}`,
-        id: 77,
-        room: 'tv-0005',
-        username: 'ไรเดอร์ หนึ่ง',
-        usertype: 2,
-        provinceId: 3,
-      },
-    });
-    expect(socket().sent('sendMessage')).toEqual([
-      { id: 77, type: 2, username: 'ไรเดอร์ หนึ่ง', room: 'tv-0005', message: 'http://localhost:4301/api/v1/images/a.jpg' },
-    ]);
-    expect(screen.queryByTestId('chat-uploading')).toBeNull();
-  });
+      expect(imagePicker.requests()).toEqual([{ source, quality: 0.1 }]);
+      expect(chatServer.calls('uploadImageApp')[0]!.opts).toEqual({
+        body: {
+          image: `data:image/jpeg;base64,${FIXTURE_JPEG_BASE64}`,
+          id: 77,
+          room: 'tv-0005',
+          username: 'ไรเดอร์ หนึ่ง',
+          usertype: 2,
+          provinceId: 3,
+        },
+      });
+      expect(socket().sent('sendMessage')).toEqual([
+        {
+          id: 77,
+          type: 2,
+          username: 'ไรเดอร์ หนึ่ง',
+          room: 'tv-0005',
+          message: 'http://localhost:4301/api/v1/images/a.jpg',
+        },
+      ]);
+      expect(screen.queryByTestId('chat-uploading')).toBeNull();
+    },
+  );
 
   it('shows the uploading overlay while the picture is on its way', async () => {
     let answer!: (v: unknown) => void;
@@ -260,13 +332,20 @@ describe('sending a picture', () => {
   it.each([
     ['refused', () => ({ msg: false })],
     ['answered without an address', () => ({ msg: true, data: null })],
-    ['lost', () => { throw failure('network'); }],
+    [
+      'lost',
+      () => {
+        throw failure('network');
+      },
+    ],
   ])('an upload %s is not broadcast and tells the rider', async (_label, reply) => {
     chatServer.on('uploadImageApp', reply);
     await openChat();
     await choose('image-pick-gallery');
     expect(socket().sent('sendMessage')).toEqual([]);
-    expect(dialogs()).toEqual([expect.objectContaining({ icon: 'error', message: 'ส่งรูปภาพไม่สำเร็จ กรุณาลองใหม่อีกครั้ง' })]);
+    expect(dialogs()).toEqual([
+      expect.objectContaining({ icon: 'error', message: 'ส่งรูปภาพไม่สำเร็จ กรุณาลองใหม่อีกครั้ง' }),
+    ]);
     expect(screen.queryByTestId('chat-uploading')).toBeNull();
   });
 
@@ -292,7 +371,10 @@ describe('sending a picture', () => {
 
 describe('pictures, links and the call', () => {
   it('a picture opens in the viewer and closes with the red button', async () => {
-    chatServer.on('checkHaveRoom', { msg: true, data: [msg(7777777, 'http://localhost:4301/api/v1/images/b.jpg', 2)] });
+    chatServer.on('checkHaveRoom', {
+      msg: true,
+      data: [msg(7777777, 'http://localhost:4301/api/v1/images/b.jpg', 2)],
+    });
     await openChat();
     fireEvent.press(screen.getByTestId('chat-picture-0'));
     expect(screen.getByTestId('chat-viewer')).toBeTruthy();

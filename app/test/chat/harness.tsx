@@ -32,7 +32,8 @@ export const chatServer = {
   },
 };
 
-export const failure = (kind: 'timeout' | 'network' | 'unreadable') => new RequestFailure(kind, `scripted ${kind}`);
+export const failure = (kind: 'timeout' | 'network' | 'unreadable') =>
+  new RequestFailure(kind, `scripted ${kind}`);
 
 export function resetChat(): void {
   chatServer.handlers.clear();
@@ -108,7 +109,9 @@ export async function flush(ms = 0): Promise<void> {
 }
 
 export const dialogs = () =>
-  dialogStore.getState().open.map((d) => ({ icon: d.spec.icon, message: d.spec.message, testID: d.spec.testID }));
+  dialogStore
+    .getState()
+    .open.map((d) => ({ icon: d.spec.icon, message: d.spec.message, testID: d.spec.testID }));
 
 export function innerRoutes(): string[] {
   const state: any = rootNav.getRootState();
