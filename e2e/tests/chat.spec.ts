@@ -102,5 +102,11 @@ test.describe('the chat with the customer', () => {
     await page.getByTestId('chat-button').click();
     await expect(page.getByTestId('chat-bubble-2')).toHaveText('รอที่ล็อบบี้นะคะ');
     await expect(page.getByTestId('chat-picture-3')).toBeVisible();
+
+    // the keyboard's send key sends too
+    await page.getByTestId('chat-input').fill('ขอบคุณครับ');
+    await page.getByTestId('chat-input').press('Enter');
+    await expect(page.getByTestId('chat-bubble-4')).toHaveText('ขอบคุณครับ');
+    await expect(page.getByTestId('chat-input')).toHaveValue('');
   });
 });
