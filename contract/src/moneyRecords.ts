@@ -43,12 +43,15 @@ export const decodeMoneyRequest: (value: unknown) => MoneyRequest = recordDecode
   mt_commission: field.real(),
 });
 
-export const decodeHistoryMoneylist: (value: unknown) => HistoryMoneylist = recordDecoder('HistoryMoneylist', {
-  wt_action_detial: field.text(),
-  difference: field.real(),
-  balance: field.real(),
-  date: field.text(),
-});
+export const decodeHistoryMoneylist: (value: unknown) => HistoryMoneylist = recordDecoder(
+  'HistoryMoneylist',
+  {
+    wt_action_detial: field.text(),
+    difference: field.real(),
+    balance: field.real(),
+    date: field.text(),
+  },
+);
 
 const walletTranDecoder = recordDecoder('WalletTran', {
   order_code: field.text(),
@@ -59,7 +62,10 @@ const decodeTransactions = listOf(decodeHistoryMoneylist, 'wallet_transection');
 
 export function decodeWalletTran(value: unknown): WalletTran {
   const { wallet_transection, ...rest } = walletTranDecoder(value);
-  return { ...rest, wallet_transection: wallet_transection == null ? [] : decodeTransactions(wallet_transection) };
+  return {
+    ...rest,
+    wallet_transection: wallet_transection == null ? [] : decodeTransactions(wallet_transection),
+  };
 }
 
 /** A bare JSON list of requests; anything but a list fails. */

@@ -14,7 +14,10 @@ test('job entries: transactions in reply order, none when the member is absent',
     },
     { order_code: 'TV2', wallet_transection: null },
   ]);
-  assert.deepEqual(a!.wallet_transection.map((t) => t.wt_action_detial), ['รับงาน', 'งานสำเร็จ']);
+  assert.deepEqual(
+    a!.wallet_transection.map((t) => t.wt_action_detial),
+    ['รับงาน', 'งานสำเร็จ'],
+  );
   assert.equal(a!.oder_total_price, 58);
   assert.deepEqual(b!.wallet_transection, []);
 });
@@ -24,7 +27,10 @@ const bad: [string, () => unknown][] = [
   ['an amount given as text', () => decodeMoneyRequestList([{ difference: '500' }])],
   ['a fractional status', () => decodeMoneyRequestList([{ approve: 1.5 }])],
   ['transactions that are not a list', () => decodeWalletTranList([{ wallet_transection: {} }])],
-  ['a transaction balance given as text', () => decodeWalletTranList([{ wallet_transection: [{ balance: '1' }] }])],
+  [
+    'a transaction balance given as text',
+    () => decodeWalletTranList([{ wallet_transection: [{ balance: '1' }] }]),
+  ],
 ];
 for (const [name, run] of bad) {
   test(`money records refuse ${name}`, () => {

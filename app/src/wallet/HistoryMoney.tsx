@@ -120,7 +120,9 @@ const OrderCard = memo(function OrderCard({
         <Text style={styles.code} numberOfLines={1} ellipsizeMode="tail">
           {item.order_code ?? ''}
         </Text>
-        <Text style={styles.income}>รายได้งานนี้ {GobalVar.formatCurrency.format(item.oder_total_price)} บาท</Text>
+        <Text style={styles.income}>
+          รายได้งานนี้ {GobalVar.formatCurrency.format(item.oder_total_price)} บาท
+        </Text>
       </View>
       <View style={styles.divider} />
       <View style={styles.row}>
@@ -166,16 +168,20 @@ export function HistoryMoney() {
     >;
     setList((s) => ({ ...s, loading: true, failed: false }));
     try {
-      const reply: unknown = await request(which === 'requests' ? 'WalletTransection' : 'WalletTransectionOrder', {
-        id: offset,
-      });
+      const reply: unknown = await request(
+        which === 'requests' ? 'WalletTransection' : 'WalletTransectionOrder',
+        {
+          id: offset,
+        },
+      );
       if ((reply as { msg?: unknown } | null)?.msg === 'Token_is_invalid') {
         asking.current[which] = false;
         if (live.current) setList((s) => ({ ...s, loading: false }));
         await endSessionOnInvalidToken({ popInner: true });
         return;
       }
-      const batch: unknown[] = which === 'requests' ? decodeMoneyRequestList(reply) : decodeWalletTranList(reply);
+      const batch: unknown[] =
+        which === 'requests' ? decodeMoneyRequestList(reply) : decodeWalletTranList(reply);
       if (!live.current) return;
       setList((s) => ({
         items: batch.length === 0 ? s.items : [...s.items, ...batch],
@@ -237,8 +243,14 @@ export function HistoryMoney() {
     },
     [loadhismoney, loadhismoneyre],
   );
-  const onRequestsScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollFor('requests')(e), [onScrollFor]);
-  const onOrdersScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollFor('orders')(e), [onScrollFor]);
+  const onRequestsScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollFor('requests')(e),
+    [onScrollFor],
+  );
+  const onOrdersScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => onScrollFor('orders')(e),
+    [onScrollFor],
+  );
 
   const mainBotttomSheet = useCallback((transactions: HistoryMoneylist[]) => setSheet(transactions), []);
 
@@ -337,7 +349,12 @@ function Failed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed} testID="money-history-failed">
       <Text style={styles.centredText}>{FAILED_TEXT}</Text>
-      <Pressable testID="money-history-retry" accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+      <Pressable
+        testID="money-history-retry"
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={styles.retry}
+      >
         <Text style={styles.retryText}>ลองใหม่อีกครั้ง</Text>
       </Pressable>
     </View>
@@ -387,6 +404,12 @@ const styles = StyleSheet.create({
   centredText: { fontSize: 17, textAlign: 'center' },
   footer: { textAlign: 'center', padding: 14, fontSize: 15 },
   failed: { alignItems: 'center', justifyContent: 'center', padding: 20, flexGrow: 1 },
-  retry: { marginTop: 12, backgroundColor: colors.primary, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
+  retry: {
+    marginTop: 12,
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
   retryText: { fontSize: 16, fontWeight: 'bold', color: colors.black },
 });

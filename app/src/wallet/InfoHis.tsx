@@ -17,7 +17,12 @@ export function InfoHis({
   onClose: () => void;
 }) {
   return (
-    <BottomSheet visible={transactions !== undefined} onClose={onClose} testID="infohis-sheet" style={styles.panel}>
+    <BottomSheet
+      visible={transactions !== undefined}
+      onClose={onClose}
+      testID="infohis-sheet"
+      style={styles.panel}
+    >
       <ScrollView>
         {(transactions ?? []).map((t, i) => (
           <View key={i} style={styles.card} testID={`infohis-card-${i}`}>
@@ -37,9 +42,7 @@ export function InfoHis({
               <Text style={styles.date} numberOfLines={1} ellipsizeMode="tail">
                 {t.date ?? ''}
               </Text>
-              <Text style={styles.balance}>
-                ยอดเงินคงเหลือ : {GobalVar.formatCurrency.format(t.balance)}
-              </Text>
+              <Text style={styles.balance}>ยอดเงินคงเหลือ : {GobalVar.formatCurrency.format(t.balance)}</Text>
             </View>
           </View>
         ))}

@@ -32,10 +32,23 @@ function debugLog(what: string, e: unknown): void {
 }
 
 function warn(message: string): Promise<unknown> {
-  return showDialog({ title: 'คำเตือน', message, testID: 'withdraw-warning', buttons: [{ text: 'ปิด', value: undefined, kind: 'plain' }] });
+  return showDialog({
+    title: 'คำเตือน',
+    message,
+    testID: 'withdraw-warning',
+    buttons: [{ text: 'ปิด', value: undefined, kind: 'plain' }],
+  });
 }
 
-function FigureRow({ label, children, testID }: { label: string; children: React.ReactNode; testID?: string }) {
+function FigureRow({
+  label,
+  children,
+  testID,
+}: {
+  label: string;
+  children: React.ReactNode;
+  testID?: string;
+}) {
   return (
     <View style={styles.figureRow} testID={testID}>
       <Text style={styles.figureLabel}>{label}</Text>
@@ -192,7 +205,10 @@ export function WithDraw() {
               </FigureRow>
             ) : null}
             <FigureRow label="ยอดถอนสุทธิ" testID="withdraw-net">
-              <Text style={[styles.value, styles.yellow]}> {GobalVar.formatCurrency.format(figures.netAmount)}</Text>
+              <Text style={[styles.value, styles.yellow]}>
+                {' '}
+                {GobalVar.formatCurrency.format(figures.netAmount)}
+              </Text>
             </FigureRow>
             <FigureRow label="ยอดเงินคงเหลือ" testID="withdraw-remaining">
               <Text style={[styles.value, styles.yellow, styles.larger]}>

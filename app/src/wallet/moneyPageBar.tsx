@@ -11,7 +11,14 @@ export function MoneyPageBar({ title, onBack }: { title: string; onBack: () => v
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
       <View style={styles.inner}>
-        <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel="back" onPress={onBack} hitSlop={12} style={styles.back}>
+        <Pressable
+          testID="appbar-back"
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          onPress={onBack}
+          hitSlop={12}
+          style={styles.back}
+        >
           <MaterialIcons name="arrow-back" size={24} color={colors.black} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1}>

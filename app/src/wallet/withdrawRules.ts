@@ -33,7 +33,8 @@ export function readCommissionRule(reply: unknown): CommissionRule | undefined {
   }
   const { msg, data } = reply as { msg?: unknown; data?: unknown };
   if (msg !== true) return undefined;
-  if (!Array.isArray(data) || data.length === 0) throw new DecodeError('getWithdrawalCommission: no rule in "data"');
+  if (!Array.isArray(data) || data.length === 0)
+    throw new DecodeError('getWithdrawalCommission: no rule in "data"');
   const rule = decodeRule(data[0]);
   const commissionType = rule.wd_credit_commission_type ?? NO_COMMISSION.commissionType;
   return {
@@ -75,7 +76,11 @@ export interface WithdrawFigures {
 }
 
 /** The figures of the withdrawal page for the field's text, the balance and the fee rule. */
-export function withdrawFigures(text: string, walletTotal: number | undefined, rule: CommissionRule): WithdrawFigures {
+export function withdrawFigures(
+  text: string,
+  walletTotal: number | undefined,
+  rule: CommissionRule,
+): WithdrawFigures {
   const total = walletTotal ?? 0;
   if (text === '') {
     return { withdrawAmount: 0, fee: 0, netAmount: 0, remainingBalance: total, canConfirm: false };

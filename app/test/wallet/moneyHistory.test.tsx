@@ -2,7 +2,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { CallName } from '@tavorin/contract';
 import { secureStore } from '../../src/platform/secureStore.double';
 import { colors } from '../../src/ui/theme';
-import { backend, deferred, failure, flush, openDialogs, renderMoneyPage, resetMoneyPages } from './withdrawHarness';
+import { GETOUT_MESSAGE } from '../../src/session/GetOut';
+import {
+  backend,
+  deferred,
+  failure,
+  flush,
+  innerRoutes,
+  openDialogs,
+  renderMoneyPage,
+  resetMoneyPages,
+} from './withdrawHarness';
 
 jest.mock('../../src/backend/request', () => ({
   ...jest.requireActual('../../src/backend/request'),
@@ -178,8 +188,11 @@ describe('money history lists', () => {
 
   it('ends the session on an invalid token', async () => {
     script('WalletTransectionOrder', { 0: { msg: 'Token_is_invalid' } });
+    script('WalletTransection', { 0: { msg: 'Token_is_invalid' } });
     await renderMoneyPage('MoneyHistory');
     expect(await secureStore.getToken()).toBeNull();
+    expect(innerRoutes()).toEqual(['MainM']);
+    expect(screen.getAllByText(GETOUT_MESSAGE)).toHaveLength(1);
   });
 });
 
@@ -187,7 +200,12 @@ describe('money history cards', () => {
   it.each([
     { case: 'a withdrawal', extra: { wt_action: 2, mt_total_money: 480 }, net: '- 480.0', color: colors.red },
     { case: 'a top-up', extra: { wt_action: 1, mt_total_money: 480 }, net: '+ 480.0', color: colors.green },
-    { case: 'a fractional top-up', extra: { wt_action: 3, mt_total_money: 489.75 }, net: '+ 489.75', color: colors.green },
+    {
+      case: 'a fractional top-up',
+      extra: { wt_action: 3, mt_total_money: 489.75 },
+      net: '+ 489.75',
+      color: colors.green,
+    },
   ])('draws the net amount of $case', async ({ extra, net, color }) => {
     script('WalletTransectionOrder', { 0: [] });
     script('WalletTransection', { 0: [moneyRequest(0, extra)] });
@@ -225,7 +243,14 @@ describe('money history cards', () => {
   it('writes a request card in full, the date as the backend wrote it', async () => {
     script('WalletTransectionOrder', { 0: [] });
     script('WalletTransection', {
-      0: [moneyRequest(0, { wt_action_name: undefined, difference: 1500, mt_commission: 12.5, date: '07/05/2567 10:00' })],
+      0: [
+        moneyRequest(0, {
+          wt_action_name: undefined,
+          difference: 1500,
+          mt_commission: 12.5,
+          date: '07/05/2567 10:00',
+        }),
+      ],
     });
     await renderMoneyPage('MoneyHistory');
     expect(screen.getByTestId('money-request-0')).toHaveTextContent(
@@ -234,7 +259,9 @@ describe('money history cards', () => {
   });
 
   it('writes a job entry with its income and opens its transactions in a sheet', async () => {
-    script('WalletTransectionOrder', { 0: [jobEntry('TV9001'), jobEntry('TV9002', { wallet_transection: [] })] });
+    script('WalletTransectionOrder', {
+      0: [jobEntry('TV9001'), jobEntry('TV9002', { wallet_transection: [] })],
+    });
     script('WalletTransection', { 0: [] });
     await renderMoneyPage('MoneyHistory');
     await press('money-tab-1');
@@ -251,7 +278,11 @@ describe('money history cards', () => {
     expect(within(sheet).getByTestId('infohis-card-1')).toHaveTextContent(
       'หักค่าบริการ-6.52024-05-07 10:31:00ยอดเงินคงเหลือ : 1,554.00',
     );
-    expect([0, 1, 2].map((i) => colorOf(`infohis-difference-${i}`))).toEqual([colors.green, colors.red, colors.green]);
+    expect([0, 1, 2].map((i) => colorOf(`infohis-difference-${i}`))).toEqual([
+      colors.green,
+      colors.red,
+      colors.green,
+    ]);
     expect(backend.seen).toHaveLength(2);
   });
 });

@@ -1,10 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getGobal, setGobal } from '../../src/state/GobalVar';
-import {
-  cleanAmountText,
-  withdrawFigures,
-  type CommissionRule,
-} from '../../src/wallet/withdrawRules';
+import { cleanAmountText, withdrawFigures, type CommissionRule } from '../../src/wallet/withdrawRules';
 import {
   backend,
   deferred,
@@ -21,7 +17,11 @@ jest.mock('../../src/backend/request', () => ({
   request: jest.fn(),
 }));
 
-const fixed = (amount: number): CommissionRule => ({ commissionType: 1, commissionAmount: amount, commissionMaximum: 0 });
+const fixed = (amount: number): CommissionRule => ({
+  commissionType: 1,
+  commissionAmount: amount,
+  commissionMaximum: 0,
+});
 const percent = (amount: number, cap: number): CommissionRule => ({
   commissionType: 2,
   commissionAmount: amount,
@@ -30,16 +30,88 @@ const percent = (amount: number, cap: number): CommissionRule => ({
 
 describe('withdrawal amount rules', () => {
   it.each([
-    { case: 'fixed fee 10 leaves net 500', text: '510', rule: fixed(10), total: 2000, net: 500, remaining: 1490, ok: true },
-    { case: 'fixed fee 10 leaves net 499', text: '509', rule: fixed(10), total: 2000, net: 499, remaining: 1491, ok: true },
-    { case: '3 % under its cap of 50', text: '1000', rule: percent(3, 50), total: 5000, net: 970, remaining: 4000, ok: true },
-    { case: '3 % capped at 50', text: '2000', rule: percent(3, 50), total: 5000, net: 1950, remaining: 3000, ok: true },
-    { case: '3 % without a cap', text: '2000', rule: percent(3, 0), total: 5000, net: 1940, remaining: 3000, ok: true },
-    { case: 'the whole balance', text: '2000', rule: fixed(10), total: 2000, net: 1990, remaining: 0, ok: false },
-    { case: 'more than the balance', text: '2500', rule: fixed(10), total: 2000, net: 2490, remaining: -500, ok: false },
-    { case: 'a fee above the amount', text: '5', rule: fixed(10), total: 2000, net: 0, remaining: 1995, ok: false },
+    {
+      case: 'fixed fee 10 leaves net 500',
+      text: '510',
+      rule: fixed(10),
+      total: 2000,
+      net: 500,
+      remaining: 1490,
+      ok: true,
+    },
+    {
+      case: 'fixed fee 10 leaves net 499',
+      text: '509',
+      rule: fixed(10),
+      total: 2000,
+      net: 499,
+      remaining: 1491,
+      ok: true,
+    },
+    {
+      case: '3 % under its cap of 50',
+      text: '1000',
+      rule: percent(3, 50),
+      total: 5000,
+      net: 970,
+      remaining: 4000,
+      ok: true,
+    },
+    {
+      case: '3 % capped at 50',
+      text: '2000',
+      rule: percent(3, 50),
+      total: 5000,
+      net: 1950,
+      remaining: 3000,
+      ok: true,
+    },
+    {
+      case: '3 % without a cap',
+      text: '2000',
+      rule: percent(3, 0),
+      total: 5000,
+      net: 1940,
+      remaining: 3000,
+      ok: true,
+    },
+    {
+      case: 'the whole balance',
+      text: '2000',
+      rule: fixed(10),
+      total: 2000,
+      net: 1990,
+      remaining: 0,
+      ok: false,
+    },
+    {
+      case: 'more than the balance',
+      text: '2500',
+      rule: fixed(10),
+      total: 2000,
+      net: 2490,
+      remaining: -500,
+      ok: false,
+    },
+    {
+      case: 'a fee above the amount',
+      text: '5',
+      rule: fixed(10),
+      total: 2000,
+      net: 0,
+      remaining: 1995,
+      ok: false,
+    },
     { case: 'an empty field', text: '', rule: fixed(10), total: 2000, net: 0, remaining: 2000, ok: false },
-    { case: 'no balance known', text: '600', rule: fixed(10), total: undefined, net: 590, remaining: -600, ok: false },
+    {
+      case: 'no balance known',
+      text: '600',
+      rule: fixed(10),
+      total: undefined,
+      net: 590,
+      remaining: -600,
+      ok: false,
+    },
   ])('$case', ({ text, rule, total, net, remaining, ok }) => {
     const f = withdrawFigures(text, total, rule);
     expect(f.netAmount).toBeCloseTo(net, 9);
@@ -65,7 +137,9 @@ const RULES = {
   fixed10: { msg: true, data: [{ wd_credit_commission_type: 1, wd_credit_commission_amount: 10 }] },
   percent: {
     msg: true,
-    data: [{ wd_credit_commission_type: 2, wd_credit_commission_amount: 2.5, wd_credit_commission_maximum: 50 }],
+    data: [
+      { wd_credit_commission_type: 2, wd_credit_commission_amount: 2.5, wd_credit_commission_maximum: 50 },
+    ],
   },
 };
 
@@ -122,7 +196,10 @@ describe('withdrawal page', () => {
   it.each([
     { case: 'a failed request', reply: failure('network') },
     { case: 'a refusal', reply: { msg: false } },
-    { case: 'an amount of the wrong type', reply: { msg: true, data: [{ wd_credit_commission_type: 1, wd_credit_commission_amount: '10' }] } },
+    {
+      case: 'an amount of the wrong type',
+      reply: { msg: true, data: [{ wd_credit_commission_type: 1, wd_credit_commission_amount: '10' }] },
+    },
   ])('keeps the fee at 0 baht after $case of the fee rule', async ({ reply }) => {
     backend.on('getWithdrawalCommission', () => {
       if (reply instanceof Error) throw reply;
@@ -148,7 +225,10 @@ describe('withdrawal page', () => {
     await renderMoneyPage('WithDraw');
     await typeAmount('510');
     await press('withdraw-submit');
-    expect(lastDialog()).toMatchObject({ title: 'ยืนยันการถอนเงิน', message: 'โปรดตรวจสอบให้แน่ในว่าท่านทำรายการถูกต้อง' });
+    expect(lastDialog()).toMatchObject({
+      title: 'ยืนยันการถอนเงิน',
+      message: 'โปรดตรวจสอบให้แน่ในว่าท่านทำรายการถูกต้อง',
+    });
     await press('dialog-button-ปิด');
     expect(backend.calls('Withdraw')).toHaveLength(0);
     expect(openDialogs()).toHaveLength(0);
@@ -198,11 +278,26 @@ describe('withdrawal page', () => {
   });
 
   it.each([
-    { case: 'a refusal', reply: { msg: false, data: 'not enough money' }, message: 'ไม่สามารถถอนเงินได้', kept: '' },
+    {
+      case: 'a refusal',
+      reply: { msg: false, data: 'not enough money' },
+      message: 'ไม่สามารถถอนเงินได้',
+      kept: '',
+    },
     { case: 'an invalid token', reply: { msg: 'Token_is_invalid' }, message: 'ไม่สามารถถอนเงินได้', kept: '' },
     { case: 'a reply that is not an object', reply: [1], message: 'ไม่สามารถถอนเงินได้', kept: '' },
-    { case: 'a time-out', reply: failure('timeout'), message: 'เซิร์ฟเวอร์มีปัญหาขออภัยในความไม่สะดวก', kept: '600' },
-    { case: 'an unreadable reply', reply: failure('unreadable'), message: 'เซิร์ฟเวอร์มีปัญหาขออภัยในความไม่สะดวก', kept: '600' },
+    {
+      case: 'a time-out',
+      reply: failure('timeout'),
+      message: 'เซิร์ฟเวอร์มีปัญหาขออภัยในความไม่สะดวก',
+      kept: '600',
+    },
+    {
+      case: 'an unreadable reply',
+      reply: failure('unreadable'),
+      message: 'เซิร์ฟเวอร์มีปัญหาขออภัยในความไม่สะดวก',
+      kept: '600',
+    },
   ])('tells of $case and stays on the page', async ({ reply, message, kept }) => {
     backend.on('Withdraw', () => {
       if (reply instanceof Error) throw reply;

@@ -83,7 +83,10 @@ export async function renderMoneyPage(page: Extract<InnerRouteName, 'WithDraw' |
           <Root.Screen name="/login">{() => <View testID="login-stub" />}</Root.Screen>
           <Root.Screen name="/home">
             {() => (
-              <Inner.Navigator initialRouteName="MainM" screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Inner.Navigator
+                initialRouteName="MainM"
+                screenOptions={{ headerShown: false, animation: 'none' }}
+              >
                 <Inner.Screen name="MainM" component={HomeStub} />
                 <Inner.Screen name={page} component={Page} />
               </Inner.Navigator>
