@@ -46,6 +46,7 @@ test('a new rider registers in three pages, is approved and signs in', async ({ 
     ['modelYear', '2566'],
   ];
   for (const [field, value] of fields) await page.getByTestId(`register-${field}`).fill(value);
+  await page.getByTestId('vehicle-1').scrollIntoViewIfNeeded();
   await shot(page, 'register-details');
   await page.getByTestId('create-user-next').click();
 
@@ -58,6 +59,7 @@ test('a new rider registers in three pages, is approved and signs in', async ({ 
   await page.getByTestId('register-idCard').fill('1234567890123');
   await page.getByTestId('register-accountNumber').fill('1234567890');
   await page.getByTestId('register-accountName').fill('ทดสอบ สมัครใหม่');
+  await shot(page, 'register-bank');
   await page.getByTestId('camera-register-next').click();
   await expect(page.getByText('กรุณาอัพโหลดรูปภาพให้ครบถ้วน')).toBeVisible();
   await page.getByTestId('dialog-button-Close').click();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RequestFailure } from '../../src/backend/request';
-import { FIXTURE_JPEG_BASE64, imagePicker } from '../../src/platform/imagePicker.double';
+import { FIXTURE_JPEG_BASE64, fixtureImage, imagePicker } from '../../src/platform/imagePicker.double';
 import { getGobal, resetGobal, setGobal } from '../../src/state/GobalVar';
 import { buildRegistrationText, emptyPersonalDetails } from '../../src/account/registerForm';
 import { backend, cleanupApp } from './harness';
@@ -149,6 +149,25 @@ describe('a photo for a slot', () => {
     expect(getGobal().imageRegister[0]).toBe('http://x/old.jpg');
     expect(screen.getByTestId('slot-photo-0')).toBeTruthy();
     expect(screen.queryByTestId('slot-error-0')).toBeNull();
+  });
+
+  it('sends a new photo picked while the bar of the last one still runs on unseen', async () => {
+    backend.on('UploadImage', () => ({
+      msg: true,
+      data: { image: `http://x/${uploads().length}` },
+    }));
+    imagePicker.script(fixtureImage({ base64: 'Rmlyc3Q=' }), fixtureImage({ base64: 'U2Vjb25k' }));
+    await openPage();
+    await pick(0);
+    await advance(1800);
+    expect(getGobal().imageRegister[0]).toBe('http://x/1');
+    await pick(0);
+    await advance(5000);
+    expect(uploads().map((c) => (c.opts.body as any).upload_image.image)).toEqual([
+      'data:image/jpeg;base64,Rmlyc3Q=',
+      'data:image/jpeg;base64,U2Vjb25k',
+    ]);
+    expect(getGobal().imageRegister[0]).toBe('http://x/2');
   });
 
   it('ignores a second tap on a slot that is uploading', async () => {
