@@ -153,6 +153,8 @@ export function SocketChat({
       if (!alive.current) return;
       if (history === false) {
         if (navigation.canGoBack()) navigation.goBack();
+        // the page closes as it must, but the rider is told why it did
+        void showWarningDialog('ไม่สามารถเปิดห้องแชทได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
         return;
       }
       loaded.current = true;

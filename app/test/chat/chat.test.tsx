@@ -124,11 +124,12 @@ describe('opening the room', () => {
         });
       },
     ],
-  ])('%s closes the page and its socket', async (_label, script) => {
+  ])('%s closes the page and its socket, and says why', async (_label, script) => {
     script();
     await openChat();
     expect(innerRoutes()).toEqual(['MainM']);
     expect(socket().disconnected).toBe(true);
+    expect(screen.getByText('ไม่สามารถเปิดห้องแชทได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
   });
 
   it('spins until the room has loaded, then leaves the spinner', async () => {
