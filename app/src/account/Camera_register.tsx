@@ -230,7 +230,10 @@ export function CameraRegister() {
     });
   };
 
-  const setField = (field: DocumentField) => (text: string) => setFields((f) => ({ ...f, [field]: text }));
+  const setField = (field: DocumentField) => (text: string) => {
+    setFields((f) => ({ ...f, [field]: text }));
+    setErrors((e) => ({ ...e, [field]: undefined }));
+  };
   const bankName = banks.find((b) => b.id === selectedBank)?.thbk_name_th ?? '';
 
   const cardFields = (slot: number) => {

@@ -217,7 +217,10 @@ export function CreatePassword() {
               icon="lock"
               secure
               value={password}
-              onChangeText={setPassword}
+              onChangeText={(t) => {
+                setPassword(t);
+                setErrors((e) => ({ ...e, password: undefined }));
+              }}
               error={errors.password}
             />
             <RegisterField
@@ -226,7 +229,10 @@ export function CreatePassword() {
               icon="lock"
               secure
               value={confirmation}
-              onChangeText={setConfirmation}
+              onChangeText={(t) => {
+                setConfirmation(t);
+                setErrors((e) => ({ ...e, confirmation: undefined }));
+              }}
               error={errors.confirmation}
             />
           </RegisterCard>

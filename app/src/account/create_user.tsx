@@ -95,7 +95,11 @@ export function CreateUser() {
               maxLength={f.maxLength}
               value={details[f.field]}
               error={errors[f.field]}
-              onChangeText={(text) => setDetails((d) => ({ ...d, [f.field]: text }))}
+              onChangeText={(text) => {
+                setDetails((d) => ({ ...d, [f.field]: text }));
+                // a message goes once its field is edited; new ones only on "ต่อไป"
+                setErrors((e) => ({ ...e, [f.field]: undefined }));
+              }}
             />
           ))}
         </RegisterCard>

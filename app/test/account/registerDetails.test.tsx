@@ -100,6 +100,11 @@ describe('personal details page', () => {
       expect(screen.getByText(message)).toBeTruthy();
     }
     expect(rootRoutes()).toEqual(['/login', 'create_user']);
+
+    // editing a field takes its message away; the others stay until the next press
+    fireEvent.changeText(screen.getByTestId('register-firstName'), 'สม');
+    expect(screen.queryByText('กรุณาระบุชื่อ')).toBeNull();
+    expect(screen.getByText('กรุณาระบุนามสกุล')).toBeTruthy();
   });
 
   it('cuts digit fields at their limit and drops what is not a digit', async () => {
