@@ -126,15 +126,15 @@ export function CameraRegister() {
       if (counter > UPLOAD_STEP) {
         counter = 0;
         const result = await apiUploadImage(slot, base64);
-        if (!alive.current) return;
         const address = result === false ? null : uploadedAddress(result);
-        uploadingNow.current[slot] = false;
-        setSlot(setUploading, slot, false);
-        if (address === null) {
-          setSlot(setFailed, slot, true);
-        } else {
+        // the address is kept even when the rider has left the page meanwhile
+        if (address !== null) {
           setGobal({ imageRegister: getGobal().imageRegister.map((a, i) => (i === slot ? address : a)) });
         }
+        if (!alive.current) return;
+        uploadingNow.current[slot] = false;
+        setSlot(setUploading, slot, false);
+        if (address === null) setSlot(setFailed, slot, true);
       } else {
         progressValues.current[slot] = progressValues.current[slot]! + 0.01;
       }

@@ -170,6 +170,20 @@ describe('a photo for a slot', () => {
     expect(getGobal().imageRegister[0]).toBe('http://x/2');
   });
 
+  it('keeps the address of an upload that answers after the rider went back', async () => {
+    let answer!: (v: unknown) => void;
+    backend.on('UploadImage', () => new Promise((resolve) => (answer = resolve)));
+    await openPage();
+    await pick(1);
+    await advance(1750);
+    fireEvent.press(screen.getByTestId('top-bar-back'));
+    await advance(0);
+    expect(rootRoutes()).toEqual(['/login']);
+    answer({ msg: true, data: { image: STORED } });
+    await advance(1000);
+    expect(getGobal().imageRegister[1]).toBe(STORED);
+  });
+
   it('ignores a second tap on a slot that is uploading', async () => {
     backend.on('UploadImage', () => new Promise(() => {}));
     await openPage();
