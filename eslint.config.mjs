@@ -12,6 +12,7 @@ export default tseslint.config(
       '**/node_modules/**',
       '**/dist/**',
       'app/dist-*/**',
+      'bench/results/**',
       '**/.expo/**',
       'e2e/artifacts/**',
       'e2e/test-results/**',
