@@ -139,6 +139,15 @@ test('a phone number already in use is refused with a way to reach the call cent
   await page.getByTestId('register-confirmation').fill(PASSWORD);
   await page.getByTestId('register-province').click();
   await page.getByTestId('register-province-entry-1').click();
+  // the rider terms open over the page and close back onto it
+  await page.getByTestId('register-terms').click();
+  await expect(page.getByTestId('rider-role-page')).toBeVisible();
+  // once it has slid into place
+  await expect.poll(async () => (await page.getByTestId('rider-role-page').boundingBox())?.y).toBe(0);
+  await shot(page, 'register-terms');
+  await visible(page, 'top-bar-back').last().click();
+  await expect(page.getByTestId('rider-role-page')).toHaveCount(0);
+  await expect(page.getByTestId('register-password')).toHaveValue(PASSWORD);
   await page.getByTestId('register-submit').click();
   await expect(page.getByText('เบอร์โทรนี้ถูกใช้ไปแล้ว')).toBeVisible();
   await page.getByTestId('dialog-button-ติดต่อผู้ดูแล').click();
