@@ -150,7 +150,7 @@ export function ChoiceField(props: {
         {props.label}
       </Text>
       {props.loading ? (
-        <ActivityIndicator size={20} color={colors.grey700} testID={`${props.testID}-loading`} />
+        <ActivityIndicator size="small" color={colors.grey700} testID={`${props.testID}-loading`} />
       ) : (
         <MaterialIcons name="arrow-drop-down" size={26} color={colors.ink} />
       )}
