@@ -249,7 +249,7 @@ export function CreatePassword() {
             {!provincesLoaded && !provincesFailed ? (
               <ActivityIndicator
                 testID="province-loading"
-                size={20}
+                size="small"
                 color={colors.grey700}
                 style={styles.spinner}
               />
