@@ -15,7 +15,7 @@ import {
 import { RegisterButton, RegisterCard, RegisterField, registerStyles } from './registerParts';
 import { TopBar } from './TopBar';
 
-type FieldSpec = {
+type FieldDef = {
   field: PersonalField;
   label: string;
   hint?: string;
@@ -24,7 +24,7 @@ type FieldSpec = {
   maxLength?: number;
 };
 
-const FIELDS: FieldSpec[] = [
+const FIELDS: FieldDef[] = [
   { field: 'phone', label: '*หมายเลขโทรศัพท์', hint: '0987654321', icon: 'phone', digits: true, maxLength: 10 },
   { field: 'firstName', label: '*ชื่อ', hint: 'ชื่อ', icon: 'person' },
   { field: 'lastName', label: '*นามสกุล', hint: 'นามสกุล', icon: 'person-outline' },
