@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { request } from '../backend/request';
-import { pushRoot, replaceRoot } from '../navigation';
+import { pushRoot, resetRoot } from '../navigation';
 import { prefs } from '../platform/prefs';
 import { push } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
@@ -66,7 +66,9 @@ async function doLogin(username: string, password: string): Promise<LoginOutcome
     setGobal({ baseUrl: domain });
     await _incrementAccesstoken(token);
     await loadalldatanew.getAlldata();
-    replaceRoot(getGobal().pdpaCheck >= 1 ? '/home' : '/pdpa');
+    // The signed-in page becomes the only page: whatever lay under the login
+    // page (the main menu of the ended session, the registration pages) goes.
+    resetRoot(getGobal().pdpaCheck >= 1 ? '/home' : '/pdpa');
     return 'signed-in';
   } catch {
     return 'cannot-connect';

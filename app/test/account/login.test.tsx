@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { pushRoot } from '../../src/navigation';
 import { config } from '../../src/config';
 import { RequestFailure } from '../../src/backend/request';
 import { prefs } from '../../src/platform/prefs';
@@ -129,6 +130,17 @@ describe('signing in', () => {
     // the reload after sign-in goes to the rider's own server
     expect(backend.seen.filter((c) => c.name !== 'Login').every((c) => c.baseUrl === SERVER)).toBe(true);
     expect(getGobal().riderName).toBe('สมชาย ใจดี');
+  });
+
+  it('a sign-in over an ended session leaves the new main menu alone on the root stack', async () => {
+    backend.on('Login', { msg: true, active: true, domain: SERVER, token: 'header.payload.sig' });
+    scriptRiderData({ user_pdpa_status: 1 });
+    renderApp('/home');
+    // the forced sign-out puts the login page above the main menu of the ended session
+    await act(async () => pushRoot('/login'));
+    expect(rootRoutes()).toEqual(['/home', '/login']);
+    await signIn('0812345678', 'secret1');
+    await waitFor(() => expect(rootRoutes()).toEqual(['/home']));
   });
 
   it.each([
