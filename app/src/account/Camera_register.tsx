@@ -22,7 +22,7 @@ import {
   type DocumentField,
 } from './registerForm';
 import { ChoiceField, RegisterButton, RegisterField, registerStyles } from './registerParts';
-import { TopBar } from './TopBar';
+import { AppBar } from '../ui/AppBar';
 
 /** One entry of "Office/Setbank/". */
 export interface BankEntry {
@@ -311,7 +311,7 @@ export function CameraRegister() {
 
   return (
     <View style={registerStyles.page} testID="camera-register-page">
-      <TopBar title="อัพโหลดรูปยืนยันตัวตน" onBack={popRoot} />
+      <AppBar look="compact" backTestID="top-bar-back" title="อัพโหลดรูปยืนยันตัวตน" onBack={popRoot} />
       <ScrollView contentContainerStyle={registerStyles.scroll} keyboardShouldPersistTaps="handled">
         {PHOTO_SLOTS.map((slot, i) => (
           <View key={slot.type} style={styles.card} testID={`slot-${i}`}>

@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { pushInner } from '../navigation';
 import { useGobal } from '../state/GobalVar';
 import { Text } from '../ui/Text';
-import { TopBar } from './TopBar';
+import { AppBar } from '../ui/AppBar';
 import { accent } from './look';
 
 const NO_DATA = 'ไม่มีข้อมูล';
@@ -44,7 +44,7 @@ export function ProfileRider() {
 
   return (
     <View style={styles.page} testID="profile-page">
-      <TopBar title="โปรไฟล์" onBack={() => navigation.goBack()} />
+      <AppBar look="compact" backTestID="top-bar-back" title="โปรไฟล์" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
           <View style={styles.face}>

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { Text } from '../ui/Text';
-import { TopBar } from './TopBar';
+import { AppBar } from '../ui/AppBar';
 
 const INTRO =
   'ข้อตกลงในการเข้าเป็นคนขับรถร่วมกับ Tavorin\nคุณยินยอมและตกลงในกฎและข้อบังคับในการขับรถส่งของดังต่อไปนี้';
@@ -25,7 +25,7 @@ export function RiderRole() {
   const navigation = useNavigation();
   return (
     <View style={styles.page} testID="rider-role-page">
-      <TopBar title="ข้อตกลงการใช้งาน" onBack={() => navigation.goBack()} />
+      <AppBar look="compact" backTestID="top-bar-back" title="ข้อตกลงการใช้งาน" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text style={styles.intro}>{INTRO}</Text>
         {RIDER_RULES.map((rule, i) => (

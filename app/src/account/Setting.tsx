@@ -9,7 +9,7 @@ import { showDialog } from '../ui/dialogStore';
 import { Text } from '../ui/Text';
 import { contactCallCenter } from './callCenter';
 import { signOutFailedDialog } from './signOutFailed';
-import { TopBar } from './TopBar';
+import { AppBar } from '../ui/AppBar';
 import { accent } from './look';
 
 export const SIGNING_OUT_TEXT = 'กำลัังดำเนินการออกจากระบบ....';
@@ -103,7 +103,7 @@ export function Setting() {
 
   return (
     <View style={styles.page} testID="setting-page">
-      <TopBar title="ตั้งค่า" />
+      <AppBar look="compact" backTestID="top-bar-back" title="ตั้งค่า" />
       {signingOut ? (
         <View style={styles.center}>
           <Text style={styles.signingOut}>{SIGNING_OUT_TEXT}</Text>

@@ -19,7 +19,7 @@ import { colors } from '../ui/theme';
 import { RiderRole } from './RiderRole';
 import { buildRegistBody, type BankRecord } from './registerForm';
 import { ChoiceField, RegisterButton, RegisterCard, RegisterField, registerStyles } from './registerParts';
-import { TopBar } from './TopBar';
+import { AppBar } from '../ui/AppBar';
 
 export const PROVINCE_PROMPT = 'โปรดเลือกจังหวัดที่คุณต้องการทำงาน';
 export const TEXT_SHORT_PASSWORD = 'รหัสผ่านของคุณต้องมีความยาวไม่น้อยกว่า 6 ตัว';
@@ -208,7 +208,7 @@ export function CreatePassword() {
   return (
     <Progresspercent loading={sending} testID="register-sending">
       <View style={registerStyles.page} testID="create-password-page">
-        <TopBar title="สร้างบัญชีผู้ขับขี่ใหม่" onBack={popRoot} />
+        <AppBar look="compact" backTestID="top-bar-back" title="สร้างบัญชีผู้ขับขี่ใหม่" onBack={popRoot} />
         <ScrollView contentContainerStyle={registerStyles.scroll} keyboardShouldPersistTaps="handled">
           <RegisterCard icon="chat-bubble-outline" title="โปรดกรอกรหัสผ่าน">
             <RegisterField

@@ -13,7 +13,7 @@ import {
   type PersonalField,
 } from './registerForm';
 import { RegisterButton, RegisterCard, RegisterField, registerStyles } from './registerParts';
-import { TopBar } from './TopBar';
+import { AppBar } from '../ui/AppBar';
 
 type FieldDef = {
   field: PersonalField;
@@ -61,7 +61,7 @@ export function CreateUser() {
 
   return (
     <View style={registerStyles.page} testID="create-user-page">
-      <TopBar title="สร้างบัญชีผู้ขับขี่ใหม่" onBack={popRoot} />
+      <AppBar look="compact" backTestID="top-bar-back" title="สร้างบัญชีผู้ขับขี่ใหม่" onBack={popRoot} />
       <ScrollView contentContainerStyle={registerStyles.scroll} keyboardShouldPersistTaps="handled">
         <RegisterCard icon="directions-car" title="เลือกยานพาหนะของคุณ" height={280}>
           {VEHICLE_CLASSES.map((text, value) => (

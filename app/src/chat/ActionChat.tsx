@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -18,10 +18,10 @@ import {
   type NativeSyntheticEvent,
   type TextInput as RNTextInput,
 } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { phoneSystem } from '../platform/phoneSystem';
 import { urlLauncher } from '../platform/urlLauncher';
 import { AndroidCallPhoneModal } from '../ui/AndroidCallPhoneModal';
+import { AppBar } from '../ui/AppBar';
 import { CachedImage } from '../ui/CachedImage';
 import { showErrorDialog, showWarningDialog } from '../ui/dialogs';
 import { GobalVar } from '../ui/GobalVar';
@@ -92,7 +92,6 @@ export function SocketChat({
   const customerPhone = String(params.customerPhone ?? '');
   const provinceId = params.provinceId ?? null;
 
-  const insets = useContext(SafeAreaInsetsContext);
   const { height: screenHeight } = useWindowDimensions();
 
   const [messages, setMessages] = useState<ChatMessage[]>([]);
@@ -274,22 +273,13 @@ export function SocketChat({
 
   return (
     <View style={styles.page} testID="chat-page">
-      <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
-        <View style={styles.barRow}>
-          <Pressable
-            onPress={() => navigation.goBack()}
-            hitSlop={12}
-            style={styles.barButton}
-            accessibilityRole="button"
-            accessibilityLabel="ย้อนกลับ"
-            testID="appbar-back"
-          >
-            <MaterialIcons name="arrow-back" size={24} color={colors.black} />
-          </Pressable>
-          <View style={styles.dot} />
-          <Text style={styles.title} numberOfLines={1}>
-            {room.toUpperCase()}
-          </Text>
+      <AppBar
+        title={room.toUpperCase()}
+        onBack={() => navigation.goBack()}
+        background={APPBAR_YELLOW}
+        style={styles.bar}
+        beforeTitle={<View style={styles.dot} />}
+        right={
           <Pressable
             onPress={callCustomer}
             hitSlop={12}
@@ -300,8 +290,8 @@ export function SocketChat({
           >
             <MaterialIcons name="phone" size={24} color={colors.black} />
           </Pressable>
-        </View>
-      </View>
+        }
+      />
 
       {loading ? (
         <View style={styles.center}>
@@ -494,19 +484,9 @@ function UploadingOverlay() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: {
-    backgroundColor: APPBAR_YELLOW,
-    elevation: 4,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    zIndex: 1,
-  },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  bar: { zIndex: 1 },
   barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 13, height: 13, borderRadius: 6.5, backgroundColor: colors.green, marginRight: 10 },
-  title: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.black },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   header: { height: 300, alignItems: 'center', paddingTop: 10 },

@@ -12,7 +12,7 @@ import { ProgressHUD } from '../ui/ProgressHUD';
 import { failureMessage } from '../ui/dialogs';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { JobsAppBar } from './boardAppBar';
+import { AppBar } from '../ui/AppBar';
 import { showSomethingWrong } from './boardDialogs';
 import { orderTypeInfo, paymentInfo } from './jobCard';
 import { confirmAcceptance, offerDialogs } from './offerDialogs';
@@ -153,7 +153,7 @@ export function GetPointNotiOrders({ navigation, route }: Props) {
   if (!loaded || !offer) {
     return (
       <View style={styles.page}>
-        <JobsAppBar title={title} onBack={close} />
+        <AppBar look="flat" title={title} onBack={close} />
         <FirstLoadView
           testID="offer-loading"
           retryTestID="offer-retry"
@@ -178,7 +178,7 @@ export function GetPointNotiOrders({ navigation, route }: Props) {
   return (
     <ProgressHUD loading={busy}>
       <View style={styles.page}>
-        <JobsAppBar title={title} onBack={close} />
+        <AppBar look="flat" title={title} onBack={close} />
         <ScrollView testID="offer-scroll" contentContainerStyle={styles.content}>
           <View style={styles.times}>
             <View style={styles.timeColumn}>

@@ -8,7 +8,7 @@ import { showWarningDialog } from '../ui/dialogs';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import type { GoogleMap2Params } from './detailParams';
-import { DetailAppBar } from './detailAppBar';
+import { AppBar } from '../ui/AppBar';
 import { initMarker } from './mapMarkers';
 import { openPointMap } from './pointParts';
 
@@ -57,7 +57,7 @@ export function GoogleMap2({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <DetailAppBar title="Google Map" background="#FDDF00" onBack={() => navigation.goBack()} />
+      <AppBar title="Google Map" background="#FDDF00" onBack={() => navigation.goBack()} />
       {markers.length === 0 ? (
         <View style={styles.empty} testID="map-empty">
           <MaterialIcons name="location-off" size={44} color={colors.grey600} />

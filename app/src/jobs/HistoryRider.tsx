@@ -15,7 +15,7 @@ import { GetOut } from '../session/GetOut';
 import { getGobal, setGobal, useGobal } from '../state/GobalVar';
 import { ProgressHUD } from '../ui/ProgressHUD';
 import { Text } from '../ui/Text';
-import { JobsAppBar } from './boardAppBar';
+import { AppBar } from '../ui/AppBar';
 import { historyPrice, historyTypeLabel } from './historyFormat';
 import { orderTypeInfo } from './jobCard';
 
@@ -109,7 +109,7 @@ export function HistoryRider() {
   return (
     <ProgressHUD loading={false}>
       <View style={styles.page}>
-        <JobsAppBar title="ประวัติการรับงาน" />
+        <AppBar look="flat" title="ประวัติการรับงาน" />
         <View style={styles.body}>
           {items.length > 0 ? (
             <FlatList

@@ -14,7 +14,7 @@ import { GobalVar } from '../ui/GobalVar';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import type { GoogleMap2Params, InfoOrderParams, InfoOrderSumParams, PointPageParams } from './detailParams';
-import { DetailAppBar } from './detailAppBar';
+import { AppBar } from '../ui/AppBar';
 import { somethingWrongDialog } from './detailDialogs';
 import { plainDecimal, twoDecimals } from './detailFormat';
 import { DetailPayment } from './detailPayment';
@@ -185,7 +185,7 @@ export function InfoOrder({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <DetailAppBar title={order?.order_code ?? ''} onBack={() => navigation.goBack()} />
+      <AppBar title={order?.order_code ?? ''} onBack={() => navigation.goBack()} />
       {order ? (
         <ScrollView
           contentContainerStyle={styles.content}

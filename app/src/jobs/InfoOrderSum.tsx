@@ -7,7 +7,7 @@ import { endSessionOnInvalidToken } from '../session/sessionEnd';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import type { InfoOrderSumParams } from './detailParams';
-import { DetailAppBar } from './detailAppBar';
+import { AppBar } from '../ui/AppBar';
 import { closeWithError, type PointLoad } from './pointLoad';
 import { PointLoadingBody } from './pointParts';
 import { summaryRows, type SummaryRow } from './summaryRows';
@@ -73,7 +73,7 @@ export function InfoOrderSum({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <DetailAppBar title="รายละเอียดสินค้า" onBack={() => navigation.goBack()} />
+      <AppBar title="รายละเอียดสินค้า" onBack={() => navigation.goBack()} />
       {load.status === 'loaded' ? (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.card}>

@@ -17,7 +17,7 @@ import { GobalVar } from '../ui/GobalVar';
 import { failureMessage, showFailureDialog } from '../ui/dialogs';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { JobsAppBar } from './boardAppBar';
+import { AppBar } from '../ui/AppBar';
 import { showSomethingWrong } from './boardDialogs';
 import { JobCard, jobCardLayout } from './jobCard';
 import { FirstLoadView } from './boardFirstLoad';
@@ -159,7 +159,7 @@ export function RiderGetWork() {
 
   return (
     <View style={styles.page}>
-      <JobsAppBar title="งานที่กำลังทำอยู่" />
+      <AppBar look="flat" title="งานที่กำลังทำอยู่" />
       {body}
     </View>
   );

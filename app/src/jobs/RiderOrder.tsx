@@ -20,7 +20,7 @@ import { showDialog } from '../ui/dialogStore';
 import { failureMessage } from '../ui/dialogs';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { JobsAppBar } from './boardAppBar';
+import { AppBar } from '../ui/AppBar';
 import { changeRiderStatus, fetchOfferedOrders, fetchRiderStatus, NOT_READY, READY } from './boardCalls';
 import { BoardStatusDialog, showSomethingWrong } from './boardDialogs';
 import { JobCard, jobCardLayout } from './jobCard';
@@ -259,7 +259,7 @@ export function RiderOrder() {
 
   return (
     <View style={styles.page}>
-      <JobsAppBar title="รับงาน" />
+      <AppBar look="flat" title="รับงาน" />
       {body}
     </View>
   );

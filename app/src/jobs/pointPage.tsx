@@ -5,7 +5,7 @@ import type { PointDetail } from '@tavorin/contract';
 import { ProgressHUD } from '../ui/ProgressHUD';
 import { colors } from '../ui/theme';
 import type { PointPageParams } from './detailParams';
-import { DetailAppBar } from './detailAppBar';
+import { AppBar } from '../ui/AppBar';
 import { usePointDetail, type PointVariant } from './pointLoad';
 import { ConfirmButton, PointLoadingBody } from './pointParts';
 import { sendImageApiMes } from './pointUpload';
@@ -54,7 +54,7 @@ export function PointPageFrame({
   return (
     <ProgressHUD loading={busy}>
       <View style={styles.page}>
-        <DetailAppBar title={`จุดที่ ${params.row}`} onBack={() => navigation.goBack()} />
+        <AppBar title={`จุดที่ ${params.row}`} onBack={() => navigation.goBack()} />
         {load.status === 'loaded' ? (
           <ScrollView contentContainerStyle={styles.content}>
             {children(load.detail)}

@@ -17,7 +17,7 @@ import { getGobal, setGobal, useGobal } from '../state/GobalVar';
 import { createChooserController, DepositDialog } from './DepositDialog';
 import { DepositHandler, type DepositListener } from './DepositHandler';
 import { fetchTopupCommission, slipAmountError } from './topupRules';
-import { TopupBar } from './topupBar';
+import { AppBar } from '../ui/AppBar';
 
 export const BANK_PROMPT = 'โปรดเลือกธนาคารที่คุณต้องการเติมเงิน';
 export const SLIP_TEXTS = {
@@ -146,7 +146,7 @@ export function Deposit() {
 
   return (
     <View style={styles.page} testID="slip-topup-page">
-      <TopupBar title="เติมเงิน" onBack={() => navigation.goBack()} />
+      <AppBar look="compact" backTestID="topup-back" title="เติมเงิน" onBack={() => navigation.goBack()} />
       <ProgressHUD loading={loading} testID="slip-progress">
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>

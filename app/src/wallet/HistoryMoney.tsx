@@ -17,7 +17,7 @@ import { GobalVar } from '../ui/GobalVar';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { InfoHis } from './InfoHis';
-import { MoneyPageBar } from './moneyPageBar';
+import { AppBar } from '../ui/AppBar';
 import { decimalText } from './withdrawRules';
 
 /** How close to the end of the list (in points) the next page is asked for. */
@@ -312,7 +312,7 @@ export function HistoryMoney() {
 
   return (
     <View style={styles.page} testID="money-history-page">
-      <MoneyPageBar title="ประวัติการเงิน" onBack={() => navigation.goBack()} />
+      <AppBar look="flat" title="ประวัติการเงิน" onBack={() => navigation.goBack()} />
       <View style={styles.tabs}>
         {(['เติมเงิน/ถอนเงิน', 'ออเดอร์ / ค่าจัดส่ง'] as const).map((label, tab) => (
           <Pressable

@@ -5,7 +5,7 @@ import { request } from '../backend/request';
 import { convertDateTimeToString } from '../state/format';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { WalletAppBar } from './WalletAppBar';
+import { AppBar } from '../ui/AppBar';
 
 type PenaltyEntry = Record<string, unknown>;
 
@@ -51,7 +51,7 @@ export function PenaltyHistory({ navigation }: { navigation: NavigationProp<Para
 
   return (
     <View style={styles.page} testID="penalty-page">
-      <WalletAppBar title="ประวัติการถูกลงโทษ" onBack={() => navigation.goBack()} />
+      <AppBar title="ประวัติการถูกลงโทษ" onBack={() => navigation.goBack()} />
       {list.length === 0 ? (
         <View style={styles.center}>
           <Text style={styles.empty}>ไม่มีประวัติการถูกลงโทษ</Text>

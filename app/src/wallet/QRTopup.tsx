@@ -14,7 +14,7 @@ import { Text } from '../ui/Text';
 import { TextInput } from '../ui/TextInput';
 import { colors } from '../ui/theme';
 import { fetchTopupCommission, qrAmountProblem } from './topupRules';
-import { TopupBar } from './topupBar';
+import { AppBar } from '../ui/AppBar';
 
 export const SERVER_TROUBLE = 'เซิร์ฟเวอร์มีปัญหาขออภัยในความไม่สะดวก';
 export const SHORT_AMOUNT = 'จำนวนเงินที่ต้องการจะเติมไม่เพียงพอ หลังหักค่าคอมมิชชั่น\n\nโปรดใส่จำนวนเงินที่จะเติมใหม่';
@@ -301,7 +301,7 @@ export function QRTopup() {
 
   return (
     <View style={styles.page} testID="qr-topup-page">
-      <TopupBar title="สแกน QR" onBack={() => navigation.goBack()} />
+      <AppBar look="compact" backTestID="topup-back" title="สแกน QR" onBack={() => navigation.goBack()} />
       <View style={styles.body}>{body}</View>
     </View>
   );

@@ -5,7 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { pushInner, type InnerRouteName } from '../navigation';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { TopupBar } from './topupBar';
+import { AppBar } from '../ui/AppBar';
 
 const ways: { label: string; icon: keyof typeof MaterialIcons.glyphMap; route: InnerRouteName; testID: string }[] = [
   { label: 'โอนเงิน', icon: 'account-balance', route: 'SlipTopup', testID: 'topup-way-slip' },
@@ -17,7 +17,7 @@ export function SelectTopupWay() {
   const navigation = useNavigation();
   return (
     <View style={styles.page} testID="topup-choice-page">
-      <TopupBar title="เติมเงิน" onBack={() => navigation.goBack()} />
+      <AppBar look="compact" backTestID="topup-back" title="เติมเงิน" onBack={() => navigation.goBack()} />
       <Text style={styles.hint}>เลือกวิธีการเติมเงิน</Text>
       {ways.map((w) => (
         <Pressable

@@ -5,7 +5,7 @@ import { useGobal } from '../state/GobalVar';
 import { formatCurrency } from '../state/format';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { WalletAppBar } from './WalletAppBar';
+import { AppBar } from '../ui/AppBar';
 
 /** Shown where landing brought no figure. */
 const NO_FIGURE = '-';
@@ -50,7 +50,7 @@ export function Statistic({ navigation }: { navigation: NavigationProp<ParamList
   const s = useGobal((g) => g);
   return (
     <View style={styles.page} testID="statistics-page">
-      <WalletAppBar title="สถิติการทำงาน" onBack={() => navigation.goBack()} />
+      <AppBar title="สถิติการทำงาน" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.list}>
         {stat7day(s.stat7Work, s.stat7Income)}
         {stat30day(s.stat30Work, s.stat30Income)}

@@ -13,7 +13,7 @@ import { ProgressHUD } from '../ui/ProgressHUD';
 import { Text } from '../ui/Text';
 import { TextInput } from '../ui/TextInput';
 import { colors } from '../ui/theme';
-import { MoneyPageBar } from './moneyPageBar';
+import { AppBar } from '../ui/AppBar';
 import {
   AMOUNT_DIGITS,
   MINIMUM_NET,
@@ -151,7 +151,7 @@ export function WithDraw() {
   return (
     <ProgressHUD loading={loading} testID="withdraw-hud">
       <View style={styles.page} testID="withdraw-page">
-        <MoneyPageBar title="ถอนเงิน" onBack={() => navigation.goBack()} />
+        <AppBar look="flat" title="ถอนเงิน" onBack={() => navigation.goBack()} />
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
             <Text style={styles.caption}>ยอดเงินที่สามารถถอนได้</Text>
