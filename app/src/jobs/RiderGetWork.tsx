@@ -1,7 +1,6 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import {
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -9,20 +8,15 @@ import {
 import { decodeOrdersList, type Orders } from '@tavorin/contract';
 import { isRequestFailure, request } from '../backend/request';
 import { openInner } from '../navigation';
-import { secureStore } from '../platform/secureStore';
 import { endSessionOnInvalidToken } from '../session/sessionEnd';
-import { loadalldatanew } from '../session/loadalldatanew';
 import { setGobal, useGobal } from '../state/GobalVar';
-import { GobalVar } from '../ui/GobalVar';
-import { failureMessage, showFailureDialog } from '../ui/dialogs';
+import { showFailureDialog } from '../ui/dialogs';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
 import { AppBar } from '../ui/AppBar';
 import { showSomethingWrong } from './boardDialogs';
 import { JobCard, jobCardLayout } from './jobCard';
 import { FirstLoadView } from './boardFirstLoad';
-
-const FIRST_LOAD_DELAY_MS = 1500;
+import { useJobList, type JobListControl } from './useJobList';
 
 function debugLog(what: string, e: unknown): void {
   if (__DEV__) console.log(`[RiderGetWork] ${what}:`, isRequestFailure(e) ? e.kind : (e as Error)?.message);
@@ -31,15 +25,9 @@ function debugLog(what: string, e: unknown): void {
 /** The active jobs: the jobs the rider has accepted and not yet finished. */
 export function RiderGetWork() {
   const orderListwork = useGobal((s) => s.orderListwork);
-  const [loaded, setLoaded] = useState(false);
-  const [firstLoadFailed, setFirstLoadFailed] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const { height } = useWindowDimensions();
-  const mounted = useRef(true);
-  const loadedRef = useRef(false);
-  const detailOpen = useRef(false);
 
-  const getOrdersRider = useCallback(async (): Promise<void> => {
+  const getOrdersRider = useCallback(async (list: JobListControl): Promise<void> => {
     let reply;
     let orders: Orders[] | undefined;
     try {
@@ -47,9 +35,9 @@ export function RiderGetWork() {
       if (reply?.msg === true) orders = decodeOrdersList(reply.data);
     } catch (e) {
       debugLog('Order/Rider/ failed', e);
-      if (!mounted.current) return;
-      if (loadedRef.current) void showFailureDialog(e);
-      else setFirstLoadFailed(failureMessage(e));
+      if (!list.isMounted()) return;
+      if (list.hasLoaded()) void showFailureDialog(e);
+      else list.failFirstLoad(e);
       return;
     }
     setGobal({ orderListwork: [] });
@@ -58,50 +46,23 @@ export function RiderGetWork() {
       return;
     }
     if (orders) setGobal({ orderListwork: orders });
-    if (!mounted.current) return;
-    loadedRef.current = true;
-    setLoaded(true);
-    setFirstLoadFailed(null);
+    if (!list.isMounted()) return;
+    list.markLoaded();
     if (!orders) void showSomethingWrong();
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    const timer = setTimeout(() => void getOrdersRider(), FIRST_LOAD_DELAY_MS);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
-  }, [getOrdersRider]);
-
-  const loadOrders = useCallback(async () => {
-    GobalVar.hapticFeedback();
-    setRefreshing(true);
-    try {
-      await getOrdersRider();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [getOrdersRider]);
+  const { loaded, firstLoadFailed, retryFirstLoad, openPage, refreshControl } = useJobList(
+    getOrdersRider,
+    'orderListwork',
+    'RiderGetWork',
+  );
 
   const openDetail = useCallback(
     async (order: Orders) => {
-      if (detailOpen.current || order.id === undefined) return;
-      detailOpen.current = true;
-      try {
-        await openInner('InfoOrder', { id: String(order.id) });
-      } finally {
-        detailOpen.current = false;
-      }
-      const token = await secureStore.getToken();
-      if (!token) {
-        setGobal({ orderListwork: [] });
-        return;
-      }
-      void getOrdersRider();
-      loadalldatanew.getAlldata().catch((e: unknown) => debugLog('data reload failed', e));
+      if (order.id === undefined) return;
+      await openPage(() => openInner('InfoOrder', { id: String(order.id) }));
     },
-    [getOrdersRider],
+    [openPage],
   );
 
   const renderItem = useCallback(
@@ -120,10 +81,7 @@ export function RiderGetWork() {
         loadingText="กำลังโหลดข้อมูล..."
         spinner
         failure={firstLoadFailed}
-        onRetry={() => {
-          setFirstLoadFailed(null);
-          void getOrdersRider();
-        }}
+        onRetry={retryFirstLoad}
       />
     );
   } else {
@@ -144,15 +102,7 @@ export function RiderGetWork() {
             <Text style={styles.emptyText}>ไม่มีงานที่คุณกำลังทำอยู่ในขณะนี้..</Text>
           </View>
         }
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void loadOrders()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-            progressBackgroundColor="#FFFFFF"
-          />
-        }
+        refreshControl={refreshControl}
       />
     );
   }

@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
-  RefreshControl,
   StyleSheet,
   Switch,
   View,
@@ -11,9 +10,7 @@ import {
 import type { Orders } from '@tavorin/contract';
 import { isRequestFailure } from '../backend/request';
 import { openInner } from '../navigation';
-import { secureStore } from '../platform/secureStore';
 import { endSessionOnInvalidToken } from '../session/sessionEnd';
-import { loadalldatanew } from '../session/loadalldatanew';
 import { setGobal, useGobal } from '../state/GobalVar';
 import { GobalVar } from '../ui/GobalVar';
 import { showDialog } from '../ui/dialogStore';
@@ -25,8 +22,7 @@ import { changeRiderStatus, fetchOfferedOrders, fetchRiderStatus, NOT_READY, REA
 import { BoardStatusDialog, showSomethingWrong } from './boardDialogs';
 import { JobCard, jobCardLayout } from './jobCard';
 import { FirstLoadView } from './boardFirstLoad';
-
-const FIRST_LOAD_DELAY_MS = 1500;
+import { useJobList, type JobListControl } from './useJobList';
 
 function debugLog(what: string, e: unknown): void {
   if (__DEV__) console.log(`[RiderOrder] ${what}:`, isRequestFailure(e) ? e.kind : (e as Error)?.message);
@@ -37,24 +33,17 @@ export function RiderOrder() {
   const orderlist = useGobal((s) => s.orderlist);
   const [available, setAvailable] = useState(true);
   const [listAllowed, setListAllowed] = useState(true);
-  const [loaded, setLoaded] = useState(false);
-  const [firstLoadFailed, setFirstLoadFailed] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const { height } = useWindowDimensions();
-
-  const mounted = useRef(true);
-  const loadedRef = useRef(false);
-  const offerOpen = useRef(false);
   const availableRef = useRef(available);
   availableRef.current = available;
 
-  const _getOrders = useCallback(async (): Promise<void> => {
+  const _getOrders = useCallback(async (list: JobListControl): Promise<void> => {
     let reply;
     try {
       reply = await fetchOfferedOrders();
     } catch (e) {
       debugLog('Order/Noti/ failed', e);
-      if (mounted.current && !loadedRef.current) setFirstLoadFailed(failureMessage(e));
+      if (list.isMounted() && !list.hasLoaded()) list.failFirstLoad(e);
       return;
     }
     if (reply.kind === 'ended') {
@@ -62,12 +51,16 @@ export function RiderOrder() {
       return;
     }
     setGobal({ orderlist: reply.kind === 'ok' ? reply.orders : [] });
-    if (!mounted.current) return;
-    loadedRef.current = true;
-    setLoaded(true);
-    setFirstLoadFailed(null);
+    if (!list.isMounted()) return;
+    list.markLoaded();
     if (reply.kind === 'refused') void showSomethingWrong();
   }, []);
+
+  const { loaded, firstLoadFailed, mounted, retryFirstLoad, openPage, refreshControl } = useJobList(
+    _getOrders,
+    'orderlist',
+    'RiderOrder',
+  );
 
   const getRiderStatus = useCallback(async (): Promise<void> => {
     let reply;
@@ -88,29 +81,8 @@ export function RiderOrder() {
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
-    const timer = setTimeout(() => void _getOrders(), FIRST_LOAD_DELAY_MS);
     void getRiderStatus();
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
-  }, [_getOrders, getRiderStatus]);
-
-  const _loadOrders = useCallback(async () => {
-    GobalVar.hapticFeedback();
-    setRefreshing(true);
-    try {
-      await _getOrders();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [_getOrders]);
-
-  const retryFirstLoad = useCallback(() => {
-    setFirstLoadFailed(null);
-    void _getOrders();
-  }, [_getOrders]);
+  }, [getRiderStatus]);
 
   /** The switch never flips by itself: the confirmation dialog decides. */
   const onSwitch = useCallback(async () => {
@@ -156,25 +128,15 @@ export function RiderOrder() {
 
   const openOffer = useCallback(
     async (order: Orders) => {
-      if (offerOpen.current || order.id === undefined) return;
-      offerOpen.current = true;
-      try {
-        await openInner('GetPointNotiOrders', {
+      if (order.id === undefined) return;
+      await openPage(() =>
+        openInner('GetPointNotiOrders', {
           orderId: String(order.id),
           orderType: order.orders_type ?? '',
-        });
-      } finally {
-        offerOpen.current = false;
-      }
-      const token = await secureStore.getToken();
-      if (!token) {
-        setGobal({ orderlist: [] });
-        return;
-      }
-      void _getOrders();
-      loadalldatanew.getAlldata().catch((e: unknown) => debugLog('data reload failed', e));
+        }),
+      );
     },
-    [_getOrders],
+    [openPage],
   );
 
   const renderItem = useCallback(
@@ -234,15 +196,7 @@ export function RiderOrder() {
                 />
               </View>
             }
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => void _loadOrders()}
-                colors={[colors.primary]}
-                tintColor={colors.primary}
-                progressBackgroundColor="#FFFFFF"
-              />
-            }
+            refreshControl={refreshControl}
           />
         ) : (
           <View style={styles.inactive} testID="board-inactive">
