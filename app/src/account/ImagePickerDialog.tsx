@@ -1,5 +1,6 @@
 import React, { useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { ChooserSlide } from '../ui/chooserSlide';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
@@ -8,12 +9,6 @@ export interface ChooserActions {
   openCamera(slot: number): void;
   openGallery(slot: number): void;
 }
-
-const SHOW_MS = 500;
-const CLOSE_MS = 200;
-// fast-out, slow-in
-const CURVE = Easing.bezier(0.4, 0, 0.2, 1);
-const nativeDriver = Platform.OS !== 'web';
 
 /**
  * The photo chooser of the registration: camera, gallery or cancel, in a
@@ -24,12 +19,14 @@ export class ImagePickerDialog {
   slot = -1;
   visible = false;
   private readonly listeners = new Set<() => void>();
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly slide: ChooserSlide;
 
   constructor(
     readonly animation: Animated.Value,
     readonly actions: ChooserActions,
-  ) {}
+  ) {
+    this.slide = new ChooserSlide(animation, (visible) => this.setVisible(visible), Platform.OS !== 'web');
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -43,42 +40,21 @@ export class ImagePickerDialog {
     this.listeners.forEach((l) => l());
   }
 
-  private play(toValue: number) {
-    Animated.timing(this.animation, {
-      toValue,
-      duration: SHOW_MS,
-      easing: CURVE,
-      useNativeDriver: nativeDriver,
-    }).start();
-  }
-
   /** Shows the chooser for a slot. */
   getImage(_context: unknown, slot: number): void {
-    this.clearTimer();
     this.slot = slot;
-    this.setVisible(true);
-    this.play(1);
+    this.slide.show();
   }
 
   /** Plays the animation backward and closes the chooser 200 ms later. */
   dismissDialog(): void {
-    this.play(0);
-    this.clearTimer();
-    this.closeTimer = setTimeout(() => {
-      this.closeTimer = undefined;
-      this.setVisible(false);
-    }, CLOSE_MS);
+    this.slide.dismiss();
   }
 
   /** Stops the close timer and the animation (the page is going). */
   dispose(): void {
-    this.clearTimer();
+    this.slide.dispose();
     this.animation.stopAnimation();
-  }
-
-  private clearTimer() {
-    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
-    this.closeTimer = undefined;
   }
 }
 

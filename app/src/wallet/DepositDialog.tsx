@@ -1,15 +1,7 @@
 import React from 'react';
-import { Animated, Dimensions, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-
-/** How long the chooser takes to slide in or out. */
-export const CHOOSER_ANIMATION_MS = 500;
-/** The chooser closes this long after its slide-out starts. */
-export const CHOOSER_CLOSE_MS = 200;
-
-// fast-out-slow-in
-const curve = Easing.bezier(0.4, 0, 0.2, 1);
 
 /**
  * The animation the slip page owns: 0 hidden below the screen, 1 in place.
@@ -17,15 +9,6 @@ const curve = Easing.bezier(0.4, 0, 0.2, 1);
  */
 export function createChooserController(): Animated.Value {
   return new Animated.Value(0);
-}
-
-export function playChooser(controller: Animated.Value, forward: boolean): void {
-  Animated.timing(controller, {
-    toValue: forward ? 1 : 0,
-    duration: CHOOSER_ANIMATION_MS,
-    easing: curve,
-    useNativeDriver: false,
-  }).start();
 }
 
 /** The camera / gallery / cancel chooser that slides up from the bottom edge. */

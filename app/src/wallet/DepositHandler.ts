@@ -1,7 +1,7 @@
 import type { Animated } from 'react-native';
 import { imagePicker } from '../platform/imagePicker';
 import { PickFailure, type PickedImage } from '../platform/types';
-import { CHOOSER_CLOSE_MS, playChooser } from './DepositDialog';
+import { ChooserSlide } from '../ui/chooserSlide';
 
 /** What the slip page hears from the photo chooser. */
 export interface DepositListener {
@@ -15,27 +15,22 @@ export interface DepositListener {
 
 /** Opens the slip photo chooser and hands the picked picture to the page. */
 export class DepositHandler {
-  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly slide: ChooserSlide;
 
   constructor(
     private readonly listener: DepositListener,
-    private readonly controller: Animated.Value,
-  ) {}
+    controller: Animated.Value,
+  ) {
+    this.slide = new ChooserSlide(controller, (visible) => this.listener.setChooserVisible(visible), false);
+  }
 
   showDialog(): void {
-    this.clearTimer();
-    this.listener.setChooserVisible(true);
-    playChooser(this.controller, true);
+    this.slide.show();
   }
 
   /** Slides the chooser out; it closes 200 ms later. */
   dismissDialog(): void {
-    playChooser(this.controller, false);
-    this.clearTimer();
-    this.closeTimer = setTimeout(() => {
-      this.closeTimer = null;
-      this.listener.setChooserVisible(false);
-    }, CHOOSER_CLOSE_MS);
+    this.slide.dismiss();
   }
 
   openCamera(): Promise<void> {
@@ -48,7 +43,7 @@ export class DepositHandler {
 
   /** The page is going: no late close. */
   dispose(): void {
-    this.clearTimer();
+    this.slide.dispose();
   }
 
   private async pick(source: 'camera' | 'gallery'): Promise<void> {
@@ -59,10 +54,5 @@ export class DepositHandler {
     } catch (e) {
       this.listener.pickFailed(e instanceof PickFailure && e.kind === 'permission');
     }
-  }
-
-  private clearTimer(): void {
-    if (this.closeTimer) clearTimeout(this.closeTimer);
-    this.closeTimer = null;
   }
 }
