@@ -1,5 +1,5 @@
 import { orDash } from './detailFormat';
-import { Card, Chip, InfoRow, MapChip } from './pointParts';
+import { Card, Chip, InfoRow, PlaceRows } from './pointParts';
 import { PointPageFrame, type PointPageProps } from './pointPage';
 import { callBySystem, callDirect, hasPhone } from './pointCall';
 
@@ -15,11 +15,7 @@ export function InfoOrderMes(props: PointPageProps) {
     >
       {(d) => (
         <Card>
-          <InfoRow label="ถึง : " value={orDash(d.name)} />
-          <InfoRow label="ที่อยู่ลูกค้า : " value={orDash(d.address)} />
-          <InfoRow label="">
-            <MapChip latitude={d.latitude} longitude={d.longitude} />
-          </InfoRow>
+          <PlaceRows point={d} />
           {hasPhone(d.tell) ? (
             <InfoRow label="เบอร์ติดต่อ : ">
               <Chip icon="phone" text={d.tell} testID="point-phone" onPress={() => void callBySystem(d.tell!)} />

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
+import type { PointDetail } from '@tavorin/contract';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { GoogleMapS } from './GoogleMapS';
-import { parseCoordinate } from './detailFormat';
+import { orDash, parseCoordinate } from './detailFormat';
 import { iconDialog } from './detailDialogs';
 
 export const camera2 = require('../../assets/image/camera2.png');
@@ -107,6 +108,19 @@ export function MapChip({ latitude, longitude }: { latitude?: string; longitude?
         if (usable) void openPointMap(latitude, longitude);
       }}
     />
+  );
+}
+
+/** The delivery pages' first rows: who the point is for, their address and the map chip. */
+export function PlaceRows({ point }: { point: PointDetail }) {
+  return (
+    <>
+      <InfoRow label="ถึง : " value={orDash(point.name)} />
+      <InfoRow label="ที่อยู่ลูกค้า : " value={orDash(point.address)} />
+      <InfoRow label="">
+        <MapChip latitude={point.latitude} longitude={point.longitude} />
+      </InfoRow>
+    </>
   );
 }
 
