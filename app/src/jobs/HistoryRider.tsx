@@ -16,11 +16,9 @@ import { getGobal, setGobal, useGobal } from '../state/GobalVar';
 import { ProgressHUD } from '../ui/ProgressHUD';
 import { Text } from '../ui/Text';
 import { AppBar } from '../ui/AppBar';
+import { nearListEnd } from '../ui/nearListEnd';
 import { historyPrice, historyTypeLabel } from './historyFormat';
 import { orderTypeInfo } from './jobCard';
-
-/** How close to the end of the list (in points) the next batch is asked for. */
-const END_DISTANCE = 100;
 
 function debugLog(what: string, e: unknown): void {
   if (__DEV__) console.log(`[HistoryRider] ${what}:`, isRequestFailure(e) ? e.kind : (e as Error)?.message);
@@ -94,9 +92,7 @@ export function HistoryRider() {
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const distance = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-      if (distance < END_DISTANCE) void loadHistory();
+      if (nearListEnd(e)) void loadHistory();
     },
     [loadHistory],
   );

@@ -18,10 +18,8 @@ import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { InfoHis } from './InfoHis';
 import { AppBar } from '../ui/AppBar';
+import { nearListEnd } from '../ui/nearListEnd';
 import { decimalText } from './withdrawRules';
-
-/** How close to the end of the list (in points) the next page is asked for. */
-const END_DISTANCE = 100;
 
 const LOADING_TEXT = 'กำลังโหลดข้อมูลจากเซิร์ฟเวอร์...';
 const FAILED_TEXT = 'ไม่สามารถโหลดประวัติการเงินได้';
@@ -136,12 +134,6 @@ const OrderCard = memo(function OrderCard({
   );
 });
 
-/** Whether a scroll event is within END_DISTANCE of the list's end (or pulled past it). */
-function nearEnd(e: NativeSyntheticEvent<NativeScrollEvent>): boolean {
-  const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-  return contentSize.height - (contentOffset.y + layoutMeasurement.height) < END_DISTANCE;
-}
-
 type Which = 'requests' | 'orders';
 
 /** The rider's top-up and withdrawal requests and the money of finished jobs, paged by offset. */
@@ -231,7 +223,7 @@ export function HistoryMoney() {
 
   const onScrollFor = useCallback(
     (which: Which) => (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const near = nearEnd(e);
+      const near = nearListEnd(e);
       // once on each arrival at the end, not on every scroll event there
       if (near && !atEnd.current[which]) {
         atEnd.current[which] = true;
