@@ -1,11 +1,11 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { decodeJwt } from 'jose';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startSimulator, type Simulator } from '../src/server.js';
-import { client, obj, PNG_DATA_URL, start, type Client } from './helpers.js';
+import { startSimulator } from '../src/server.js';
+import { client, obj, PNG_DATA_URL, useSimulator } from './helpers.js';
 
 const registration = (phone: string, password = 'secret12') => ({
   register: {
@@ -34,13 +34,8 @@ const registration = (phone: string, password = 'secret12') => ({
 });
 
 describe('sign-in', () => {
-  let sim: Simulator;
-  let c: Client;
-  before(async () => {
-    sim = await start();
-    c = client(sim);
-  });
-  after(() => sim.close());
+  const s = useSimulator();
+  const { c } = s;
 
   it('checks the password and the approval', async () => {
     const cases: [string, string, unknown, unknown][] = [
@@ -67,7 +62,7 @@ describe('sign-in', () => {
       ['staging-api.localhost:4300', 'http://staging-api.localhost:4300/api/v1/'],
     ];
     for (const [host, domain] of cases) {
-      const h = client(sim, host);
+      const h = client(s.sim, host);
       const res = await h.api('POST', 'Login/', {
         form: { username: '0900000001', password: 'review1234', token_firebase: 't' },
       });
@@ -135,13 +130,7 @@ describe('sign-in', () => {
 });
 
 describe('registration and account', () => {
-  let sim: Simulator;
-  let c: Client;
-  before(async () => {
-    sim = await start();
-    c = client(sim);
-  });
-  after(() => sim.close());
+  const { c } = useSimulator();
 
   it('stores an uploaded picture under a generated name and serves it back', async () => {
     const res = await c.api('POST', 'Rider/UploadImage/', {

@@ -1,17 +1,10 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Simulator } from '../src/server.js';
 import { simEvents } from '../src/events.js';
-import { client, obj, start, type Client } from './helpers.js';
+import { obj, useSimulator } from './helpers.js';
 
 describe('admin API', () => {
-  let sim: Simulator;
-  let c: Client;
-  before(async () => {
-    sim = await start();
-    c = client(sim);
-  });
-  after(() => sim.close());
+  const { c } = useSimulator();
 
   it('empties the store on reset and seeds it again unless told not to', async () => {
     await c.admin('POST', 'riders', { phone: '0700000077', password: 'pw1234' });

@@ -1,21 +1,13 @@
-import { after, afterEach, before, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Simulator } from '../src/server.js';
-import { client, obj, start, type Client } from './helpers.js';
+import { obj, useSimulator } from './helpers.js';
 
 describe('fault rules', () => {
-  let sim: Simulator;
-  let c: Client;
-  let token: string;
-  before(async () => {
-    sim = await start();
-    c = client(sim);
-    token = await c.login('0811111111');
-  });
+  const s = useSimulator({ login: '0811111111' });
+  const { c } = s;
   afterEach(() => c.admin('DELETE', 'faults'));
-  after(() => sim.close());
 
-  const wallet = () => c.api('GET', 'GetWallet/', { token });
+  const wallet = () => c.api('GET', 'GetWallet/', { token: s.token });
 
   it('reshapes the reply of the named call', async () => {
     const cases: [Record<string, unknown>, (r: Awaited<ReturnType<typeof wallet>>) => void][] = [
@@ -38,7 +30,7 @@ describe('fault rules', () => {
 
   it('leaves other calls alone and wears off after "times"', async () => {
     await c.admin('POST', 'faults', { call: 'GetWallet', body: 'empty', times: 2 });
-    assert.equal(obj((await c.api('GET', 'getPenalty', { token })).body).msg, true);
+    assert.equal(obj((await c.api('GET', 'getPenalty', { token: s.token })).body).msg, true);
     assert.equal((await wallet()).text, '');
     assert.equal((await wallet()).text, '');
     assert.equal(obj((await wallet()).body).msg, true);
@@ -47,16 +39,16 @@ describe('fault rules', () => {
 
   it('tells the first history page from later ones and matches path patterns', async () => {
     await c.admin('POST', 'faults', { call: 'OrderHistoryFirst', msg: false });
-    assert.equal(obj((await c.api('GET', 'OrderHistory/0', { token })).body).msg, false);
-    assert.equal(obj((await c.api('GET', 'OrderHistory/20', { token })).body).msg, true);
+    assert.equal(obj((await c.api('GET', 'OrderHistory/0', { token: s.token })).body).msg, false);
+    assert.equal(obj((await c.api('GET', 'OrderHistory/20', { token: s.token })).body).msg, true);
     await c.admin('POST', 'faults', { path: 'WalletTransection*/*', wrongType: '*.difference' });
-    const list = (await c.api('GET', 'WalletTransection/0', { token })).body as Record<string, unknown>[];
+    const list = (await c.api('GET', 'WalletTransection/0', { token: s.token })).body as Record<string, unknown>[];
     assert.ok(list.length > 0 && list.every((m) => typeof m.difference === 'string'));
   });
 
   it('delays and hangs over real HTTP', async () => {
     await c.admin('POST', 'faults', { call: 'VesionsApp', delayMs: 300 });
-    const url = `http://127.0.0.1:${sim.port}/api/v1/VesionsApp/`;
+    const url = `http://127.0.0.1:${s.sim.port}/api/v1/VesionsApp/`;
     const t0 = Date.now();
     assert.equal(((await (await fetch(url)).json()) as { msg: unknown }).msg, true);
     assert.ok(Date.now() - t0 >= 280);

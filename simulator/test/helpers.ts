@@ -1,3 +1,4 @@
+import { after, before } from 'node:test';
 import { startSimulator, type Simulator } from '../src/server.js';
 
 export async function start(seed = true): Promise<Simulator> {
@@ -20,7 +21,9 @@ export interface Res {
 
 type Json = Record<string, unknown>;
 
-export function client(sim: Simulator, host = 'localhost:4300') {
+/** A client of `sim`; a getter lets a suite build it before its simulator starts. */
+export function client(sim: Simulator | (() => Simulator), host = 'localhost:4300') {
+  const target = () => (typeof sim === 'function' ? sim() : sim);
   async function call(
     method: string,
     url: string,
@@ -41,7 +44,7 @@ export function client(sim: Simulator, host = 'localhost:4300') {
       headers['content-type'] = 'application/x-www-form-urlencoded';
       payload = new URLSearchParams(opts.form).toString();
     }
-    const res = await sim.app.inject({ method: method as 'GET', url, headers, payload });
+    const res = await target().app.inject({ method: method as 'GET', url, headers, payload });
     let body: unknown;
     try {
       body = JSON.parse(res.payload);
@@ -71,6 +74,21 @@ export function client(sim: Simulator, host = 'localhost:4300') {
 }
 
 export type Client = ReturnType<typeof client>;
+
+/**
+ * Starts a simulator before the suite and closes it after. `s.sim` is the running
+ * simulator and `s.c` its client; with `login`, `s.token` is that rider's token.
+ */
+export function useSimulator(opts: { seed?: boolean; login?: string } = {}) {
+  const s = { token: '' } as { sim: Simulator; c: Client; token: string };
+  s.c = client(() => s.sim);
+  before(async () => {
+    s.sim = await start(opts.seed);
+    if (opts.login) s.token = await s.c.login(opts.login);
+  });
+  after(() => s.sim.close());
+  return s;
+}
 
 /** A tiny valid PNG as a data URL. */
 export const PNG_DATA_URL =

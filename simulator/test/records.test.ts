@@ -1,25 +1,17 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import * as decoders from '../../contract/src/decoders.js';
 import * as orderRecords from '../../contract/src/orderRecords.js';
-import type { Simulator } from '../src/server.js';
-import { client, obj, start, type Client } from './helpers.js';
+import { obj, useSimulator } from './helpers.js';
 
 type Json = Record<string, unknown>;
 
 // The app's own strict decoders must accept every record the simulator sends.
 describe('replies decode with the app records', () => {
-  let sim: Simulator;
-  let c: Client;
-  let token: string;
-  before(async () => {
-    sim = await start();
-    c = client(sim);
-    token = await c.login('0811111111');
-  });
-  after(() => sim.close());
+  const s = useSimulator({ login: '0811111111' });
+  const { c } = s;
 
-  const data = async (path: string, t = token) => obj((await c.api('GET', path, { token: t })).body).data;
+  const data = async (path: string, t = s.token) => obj((await c.api('GET', path, { token: t })).body).data;
 
   it('job lists, history, banks and penalties', async () => {
     const offers = decoders.decodeOrdersList(await data('Order/Noti/'));
@@ -30,7 +22,7 @@ describe('replies decode with the app records', () => {
       ),
     );
     assert.ok(decoders.decodeHistoryList(await data('OrderHistory/0')).length === 20);
-    const defaults = obj((await c.api('GET', 'Default/', { token })).body);
+    const defaults = obj((await c.api('GET', 'Default/', { token: s.token })).body);
     const banks = (defaults.corvane_bank as unknown[]).map((b) => decoders.decodeGetBankWithName(b));
     assert.ok(banks.every((b) => b.bankName && b.bank.bank_account_number));
     const penalties = decoders.decodePenaltyList(await data('getPenalty'));
@@ -47,7 +39,7 @@ describe('replies decode with the app records', () => {
       assert.equal(points[0]!.point, 1);
       decoders.decodeAddonList(record.addons);
       assert.equal(
-        obj((await c.api('GET', `Order/Get/${offer.id}`, { token })).body).msg,
+        obj((await c.api('GET', `Order/Get/${offer.id}`, { token: s.token })).body).msg,
         true,
         `accept type ${type}`,
       );

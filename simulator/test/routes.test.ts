@@ -5,18 +5,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSimulator, type Simulator } from '../src/server.js';
-import { client, obj, start, type Client } from './helpers.js';
+import { obj, useSimulator } from './helpers.js';
 
 describe('routes', () => {
-  let sim: Simulator;
-  let c: Client;
-  let token: string;
-  before(async () => {
-    sim = await start();
-    c = client(sim);
-    token = await c.login('0811111111');
-  });
-  after(() => sim.close());
+  const s = useSimulator({ login: '0811111111' });
+  const { c } = s;
 
   it('serves every backend call of the contract with its method and a JSON reply', async () => {
     // a throw-away rider: the loop signs out and deletes the account on the way
@@ -47,13 +40,13 @@ describe('routes', () => {
   it('writes reals with a fraction part', async () => {
     const res = await c.api('GET', 'VesionsApp/');
     assert.match(res.text, /"version_android":38\.0/);
-    const wallet = await c.api('GET', 'GetWallet/', { token });
+    const wallet = await c.api('GET', 'GetWallet/', { token: s.token });
     assert.match(wallet.text, /"wallets_money":1500\.0/);
     assert.match(wallet.text, /"wallets_credit":500\.0/);
   });
 
   it('refuses malformed bodies with a JSON reason, never a 500', async () => {
-    const raw = await sim.app.inject({
+    const raw = await s.sim.app.inject({
       method: 'POST',
       url: '/api/v1/Rider/RegistRider/',
       headers: { host: 'localhost', 'content-type': 'application/json' },
@@ -70,20 +63,20 @@ describe('routes', () => {
       ['PUT', 'rider/pdpa', { user_pdpa_status: 'yes' }],
     ];
     for (const [method, path, json] of cases) {
-      const res = await c.api(method, path, { token, json });
+      const res = await c.api(method, path, { token: s.token, json });
       assert.ok(res.status < 500, `${path}: ${res.status}`);
       assert.equal(obj(res.body).msg, false, `${path}: ${res.text}`);
       assert.equal(typeof obj(res.body).data, 'string', `${path} gives a reason`);
     }
-    const page = await c.api('GET', 'WalletTransection/abc', { token });
+    const page = await c.api('GET', 'WalletTransection/abc', { token: s.token });
     assert.equal(obj(page.body).msg, false);
   });
 
   it('accepts the JSON content type under either spelling and an empty JSON body', async () => {
-    const res = await sim.app.inject({
+    const res = await s.sim.app.inject({
       method: 'GET',
       url: '/api/v1/getPenalty',
-      headers: { host: 'localhost', authorization: token, 'Content-type': 'application/json' },
+      headers: { host: 'localhost', authorization: s.token, 'Content-type': 'application/json' },
     });
     assert.equal(JSON.parse(res.payload).msg, true);
     const del = await c.api('PUT', 'delete/user/tavorin', {
@@ -95,14 +88,10 @@ describe('routes', () => {
 });
 
 describe('http', () => {
-  let sim: Simulator;
-  before(async () => {
-    sim = await start();
-  });
-  after(() => sim.close());
+  const s = useSimulator();
 
   it('answers CORS preflights from loopback pages only', async () => {
-    const base = `http://127.0.0.1:${sim.port}/api/v1/GetWallet/`;
+    const base = `http://127.0.0.1:${s.sim.port}/api/v1/GetWallet/`;
     const ok = await fetch(base, {
       method: 'OPTIONS',
       headers: {
@@ -120,7 +109,7 @@ describe('http', () => {
       headers: { origin: 'http://evil.example', 'access-control-request-method': 'GET' },
     });
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
-    const get = await fetch(`http://127.0.0.1:${sim.port}/api/v1/VesionsApp/`, {
+    const get = await fetch(`http://127.0.0.1:${s.sim.port}/api/v1/VesionsApp/`, {
       headers: { origin: 'http://localhost:8081' },
     });
     assert.equal(get.headers.get('access-control-allow-origin'), 'http://localhost:8081');
@@ -128,28 +117,28 @@ describe('http', () => {
   });
 
   it('refuses a Host header that is not one of ours', async () => {
-    const res = await sim.app.inject({
+    const res = await s.sim.app.inject({
       method: 'GET',
       url: '/api/v1/VesionsApp/',
       headers: { host: 'attacker.example' },
     });
     assert.equal(res.statusCode, 403);
     for (const host of ['localhost:4300', '127.0.0.1:4300', 'staging-api.localhost:4300']) {
-      const r = await sim.app.inject({ method: 'GET', url: '/api/v1/VesionsApp/', headers: { host } });
+      const r = await s.sim.app.inject({ method: 'GET', url: '/api/v1/VesionsApp/', headers: { host } });
       assert.equal(r.statusCode, 200, host);
     }
   });
 
   it('keeps the admin API to loopback pages', async () => {
-    const url = `http://127.0.0.1:${sim.port}/__sim/riders`;
+    const url = `http://127.0.0.1:${s.sim.port}/__sim/riders`;
     assert.equal((await fetch(url, { headers: { origin: 'http://evil.example' } })).status, 403);
     assert.equal((await fetch(url, { headers: { origin: 'http://localhost:4300' } })).status, 200);
     assert.equal((await fetch(url)).status, 200);
   });
 
   it('listens on the port it reports', async () => {
-    assert.ok(sim.port > 0);
-    const res = await fetch(`http://127.0.0.1:${sim.port}/api/v1/Province/`);
+    assert.ok(s.sim.port > 0);
+    const res = await fetch(`http://127.0.0.1:${s.sim.port}/api/v1/Province/`);
     const list = (await res.json()) as { province_name_th: string }[];
     assert.ok(list.some((p) => p.province_name_th === 'ภูเก็ต'));
   });
