@@ -6,6 +6,7 @@ import { convertDateTimeToString } from '../state/format';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { AppBar } from '../ui/AppBar';
+import { cardLook } from './cardLook';
 
 type PenaltyEntry = Record<string, unknown>;
 
@@ -50,7 +51,7 @@ export function PenaltyHistory({ navigation }: { navigation: NavigationProp<Para
   }, []);
 
   return (
-    <View style={styles.page} testID="penalty-page">
+    <View style={cardLook.page} testID="penalty-page">
       <AppBar title="ประวัติการถูกลงโทษ" onBack={() => navigation.goBack()} />
       {list.length === 0 ? (
         <View style={styles.center}>
@@ -60,9 +61,9 @@ export function PenaltyHistory({ navigation }: { navigation: NavigationProp<Para
         <FlatList
           data={list}
           keyExtractor={(_, i) => String(i)}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={cardLook.list}
           renderItem={({ item, index }) => (
-            <View style={styles.card} testID={`penalty-${index}`}>
+            <View style={cardLook.card} testID={`penalty-${index}`}>
               <View style={styles.top}>
                 <Text style={styles.kind}>ลงโทษ ถูกปรับ</Text>
                 <Text style={styles.money} testID={`penalty-${index}-money`}>
@@ -82,20 +83,8 @@ export function PenaltyHistory({ navigation }: { navigation: NavigationProp<Para
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   empty: { fontSize: 16, color: colors.grey700, textAlign: 'center' },
-  list: { padding: 12, gap: 10 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 14,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   kind: { fontSize: 16, fontWeight: 'bold', color: colors.black },
   money: { fontSize: 22, fontWeight: 'bold', color: colors.redDark, flexShrink: 1, marginLeft: 12 },

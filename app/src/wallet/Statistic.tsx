@@ -6,13 +6,14 @@ import { formatCurrency } from '../state/format';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { AppBar } from '../ui/AppBar';
+import { cardLook } from './cardLook';
 
 /** Shown where landing brought no figure. */
 const NO_FIGURE = '-';
 
 function statCard(title: string, work: number | undefined, income: number | undefined, testID: string) {
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={cardLook.card} testID={testID}>
       <View style={styles.titleRow}>
         <MaterialIcons name="insert-chart" size={24} color={colors.ink} />
         <Text style={styles.title}>{title}</Text>
@@ -49,9 +50,9 @@ export function stat90day(work: number | undefined, income: number | undefined) 
 export function Statistic({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const s = useGobal((g) => g);
   return (
-    <View style={styles.page} testID="statistics-page">
+    <View style={cardLook.page} testID="statistics-page">
       <AppBar title="สถิติการทำงาน" onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={cardLook.list}>
         {stat7day(s.stat7Work, s.stat7Income)}
         {stat30day(s.stat30Work, s.stat30Income)}
         {stat90day(s.stat90Work, s.stat90Income)}
@@ -61,18 +62,6 @@ export function Statistic({ navigation }: { navigation: NavigationProp<ParamList
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  list: { padding: 12, gap: 10 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 14,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.black },
   boxes: { flexDirection: 'row', gap: 10 },
