@@ -16,6 +16,7 @@ import { getGobal, setGobal, useGobal } from '../state/GobalVar';
 import { ProgressHUD } from '../ui/ProgressHUD';
 import { Text } from '../ui/Text';
 import { AppBar } from '../ui/AppBar';
+import { historyCard } from '../ui/historyCard';
 import { nearListEnd } from '../ui/nearListEnd';
 import { historyPrice, historyTypeLabel } from './historyFormat';
 import { orderTypeInfo } from './jobCard';
@@ -27,7 +28,7 @@ function debugLog(what: string, e: unknown): void {
 const HistoryCard = memo(function HistoryCard({ item, index }: { item: History; index: number }) {
   const type = orderTypeInfo(item.order_type);
   return (
-    <View style={styles.card} testID={`history-card-${index}`}>
+    <View style={historyCard} testID={`history-card-${index}`}>
       <View style={styles.row}>
         <Image source={type.icon} style={styles.icon} />
         <Text style={styles.type} numberOfLines={1}>
@@ -132,19 +133,6 @@ export function HistoryRider() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   body: { flex: 1, margin: 5, backgroundColor: '#F5F5F5' },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    marginVertical: 4,
-    marginHorizontal: 5,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    elevation: 1,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 35, height: 35 },
   type: { fontSize: 16, fontWeight: 'bold' },

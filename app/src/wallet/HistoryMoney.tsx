@@ -18,6 +18,7 @@ import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { InfoHis } from './InfoHis';
 import { AppBar } from '../ui/AppBar';
+import { historyCard } from '../ui/historyCard';
 import { nearListEnd } from '../ui/nearListEnd';
 import { decimalText } from './withdrawRules';
 
@@ -56,7 +57,7 @@ const RequestCard = memo(function RequestCard({ item, index }: { item: MoneyRequ
   const status = item.approve === undefined ? undefined : STATUS[item.approve];
   const note = requestNoteLine(item);
   return (
-    <View style={styles.card} testID={`money-request-${index}`}>
+    <View style={historyCard} testID={`money-request-${index}`}>
       <View style={styles.row}>
         <Text style={styles.title} numberOfLines={1}>
           {item.wt_action_name ?? 'ประวััติการเงิน'}
@@ -109,7 +110,7 @@ const OrderCard = memo(function OrderCard({
 }) {
   return (
     <Pressable
-      style={styles.card}
+      style={historyCard}
       testID={`money-order-${index}`}
       accessibilityRole="button"
       onPress={() => onOpen(item.wallet_transection)}
@@ -365,19 +366,6 @@ const styles = StyleSheet.create({
   },
   tabText: { fontSize: 15, fontWeight: '600', color: colors.black },
   body: { flex: 1, marginHorizontal: 5 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    marginVertical: 4,
-    marginHorizontal: 5,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    elevation: 1,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   title: { flex: 1, fontSize: 16, fontWeight: 'bold' },
   bigNumber: { marginLeft: 8, fontSize: 20, fontWeight: 'bold' },
