@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Detail, OptionDetail } from '@tavorin/contract';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { orDash, parseCoordinate, plainDecimal } from './detailFormat';
-import { Card, Chip, openPointMap } from './pointParts';
+import { orDash, plainDecimal } from './detailFormat';
+import { Card, Chip, MapChip } from './pointParts';
 import { PointPageFrame, type PointPageProps } from './pointPage';
 import { callBySystem, hasPhone } from './pointCall';
 
@@ -52,7 +52,6 @@ export function InfoOrderTavorin(props: PointPageProps) {
       buttonEnabled={() => true}
     >
       {(d) => {
-        const mapUsable = parseCoordinate(d.latitude) != null && parseCoordinate(d.longitude) != null;
         const shopPhone = hasPhone(d.mobile) ? `0${d.mobile}` : null;
         return (
           <>
@@ -66,15 +65,7 @@ export function InfoOrderTavorin(props: PointPageProps) {
                 {`ราคาสินค้าทั้งหมด : ${plainDecimal(goodsTotal(d.details))} THB`}
               </Text>
               <View style={styles.chips}>
-                <Chip
-                  icon="map"
-                  text=" ดูแผนที่"
-                  active={mapUsable}
-                  testID="point-map-chip"
-                  onPress={() => {
-                    if (mapUsable) void openPointMap(d.latitude, d.longitude);
-                  }}
-                />
+                <MapChip latitude={d.latitude} longitude={d.longitude} />
                 <Chip
                   icon="phone"
                   text="ติดต่อร้านค้า"
