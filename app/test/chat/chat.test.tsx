@@ -19,10 +19,7 @@ import {
   socket,
 } from './harness';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: jest.fn(),
-}));
+jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 jest.mock('socket.io-client', () => require('./fakeSocket'));
 
 const msg = (id: number, text: string, type = 1, username = 'x') => ({ id, type, username, text });

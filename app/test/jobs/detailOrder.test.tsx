@@ -6,10 +6,7 @@ import { pointPageFor } from '../../src/jobs/detailRoute';
 import { finishPage, getInnerNavigation } from '../../src/navigation';
 import { backend, chatOpened, dialogs, failure, flush, innerRoutes, openPage, resetDetail, tokenFor } from './detailHarness';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: jest.fn(),
-}));
+jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
 const pt = (id: number, point: number, extra: Record<string, unknown> = {}) => ({
   id,

@@ -4,10 +4,7 @@ import { getGobal, setGobal } from '../../src/state/GobalVar';
 import { secureStore } from '../../src/platform/secureStore.double';
 import { backend, dialogIds, failure, flush, renderTab, resetJobs, rootRoutes } from './boardHarness';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: jest.fn(),
-}));
+jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
 const record = (n: number, extra: Partial<Record<string, unknown>> = {}) => ({
   order_id: n,

@@ -6,10 +6,7 @@ import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
 import { mapCameraMoves } from '../../src/platform/MapView.double';
 import { dialogs, flush, openPage, resetDetail } from './detailHarness';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: jest.fn(),
-}));
+jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
 const three = [
   { place: 'ร้านข้าวมันไก่', latitude: '7.8804', longitude: '98.3923' },

@@ -3,10 +3,7 @@ import { getGobal, setGobal } from '../../src/state/GobalVar';
 import { secureStore } from '../../src/platform/secureStore.double';
 import { backend, dialogIds, failure, flush, innerRoutes, order, renderTab, resetJobs } from './boardHarness';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: jest.fn(),
-}));
+jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
 const offer = (extra: Record<string, unknown> = {}) => ({
   points: [

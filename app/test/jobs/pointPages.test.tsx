@@ -6,10 +6,7 @@ import { urlLauncher } from '../../src/platform/urlLauncher.double';
 import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
 import { backend, dialogs, failure, flush, innerRoutes, openPage, resetDetail } from './detailHarness';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: jest.fn(),
-}));
+jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
 const point = (extra: Record<string, unknown> = {}) => ({
   msg: true,

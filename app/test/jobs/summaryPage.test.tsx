@@ -4,10 +4,7 @@ import { summaryRows } from '../../src/jobs/summaryRows';
 import { colors } from '../../src/ui/theme';
 import { backend, dialogs, failure, flush, innerRoutes, openPage, resetDetail } from './detailHarness';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: jest.fn(),
-}));
+jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
 const prices = {
   product_total_price: 1000,

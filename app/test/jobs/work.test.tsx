@@ -4,10 +4,7 @@ import { secureStore } from '../../src/platform/secureStore.double';
 import { haptics } from '../../src/platform/haptics.double';
 import { backend, dialogIds, failure, flush, innerRoutes, order, renderTab, resetJobs } from './boardHarness';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: jest.fn(),
-}));
+jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
 beforeEach(() => {
   jest.useFakeTimers();

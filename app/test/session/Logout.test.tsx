@@ -11,10 +11,7 @@ import type { Orders } from '@tavorin/contract';
 import { resetPlatformDoubles } from '../platform/doubles';
 import { innerRoutes, renderStacks, rootRoutes, settle } from './stacks';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: jest.fn(),
-}));
+jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 const mockRequest = request as jest.Mock;
 
 const TOKEN = 'rider.jwt.token';

@@ -7,10 +7,7 @@ import { getGobal, resetGobal, setGobal } from '../../src/state/GobalVar';
 import { closeAllDialogs } from '../../src/ui/dialogStore';
 import { calledNames, flush, made, openDialogs, renderApp, rootRoutes, script, type Script } from './harness';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: jest.fn(),
-}));
+jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 jest.mock('../../src/account/pages', () => ({ accountRootPages: {}, accountPages: {}, accountTabPages: {} }));
 jest.mock('../../src/jobs/pages', () => ({ jobTabPages: {}, jobPages: {} }));
 

@@ -6,10 +6,7 @@ import { urlLauncher } from '../../src/platform/urlLauncher.double';
 import { resetGobal, setGobal } from '../../src/state/GobalVar';
 import { flush, openDialogs, renderApp, rootRoutes, script } from './harness';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: jest.fn(),
-}));
+jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 jest.mock('../../src/account/pages', () => ({ accountRootPages: {}, accountPages: {}, accountTabPages: {} }));
 jest.mock('../../src/jobs/pages', () => ({ jobTabPages: {}, jobPages: {} }));
 

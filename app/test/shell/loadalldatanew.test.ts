@@ -3,10 +3,7 @@ import { secureStore } from '../../src/platform/secureStore.double';
 import { loadalldatanew } from '../../src/session/loadalldatanew';
 import { getGobal, resetGobal, setGobal } from '../../src/state/GobalVar';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: jest.fn(),
-}));
+jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
 const replies: Record<string, unknown> = {};
 const asked: { name: string; timeoutMs: unknown }[] = [];

@@ -8,10 +8,7 @@ import { getGobal, resetGobal } from '../../src/state/GobalVar';
 import { main } from '../../src/shell/main';
 import { script } from './harness';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: jest.fn(),
-}));
+jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 jest.mock('../../src/account/pages', () => ({ accountRootPages: {}, accountPages: {}, accountTabPages: {} }));
 jest.mock('../../src/jobs/pages', () => ({ jobTabPages: {}, jobPages: {} }));
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));

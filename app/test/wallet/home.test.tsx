@@ -15,10 +15,7 @@ import {
   stubLeave,
 } from './homeHarness';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: jest.fn(),
-}));
+jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -14,10 +14,7 @@ import {
   resetMoneyPages,
 } from './withdrawHarness';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: jest.fn(),
-}));
+jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
 const moneyRequest = (n: number, extra: Record<string, unknown> = {}) => ({
   wt_action: 1,

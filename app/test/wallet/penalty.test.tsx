@@ -1,10 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { backend, failure, flush, innerRoutes, renderWallet, resetWallet } from './homeHarness';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: jest.fn(),
-}));
+jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
 beforeEach(() => {
   jest.useFakeTimers();

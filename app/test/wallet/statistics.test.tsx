@@ -2,10 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { setGobal } from '../../src/state/GobalVar';
 import { backend, flush, renderWallet, resetWallet } from './homeHarness';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: jest.fn(),
-}));
+jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
 beforeEach(() => {
   jest.useFakeTimers();

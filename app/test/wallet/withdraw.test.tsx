@@ -12,10 +12,7 @@ import {
   resetMoneyPages,
 } from './withdrawHarness';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: jest.fn(),
-}));
+jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
 const fixed = (amount: number): CommissionRule => ({
   commissionType: 1,
