@@ -1,45 +1,15 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import { act, render } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { CallName } from '@tavorin/contract';
-import { request, RequestFailure, type RequestOptions } from '../../src/backend/request';
-import {
-  openInner,
-  rootNav,
-  setInnerNavigation,
-  settlePage,
-  type InnerRouteName,
-} from '../../src/navigation';
+import { openInner, settlePage, type InnerRouteName } from '../../src/navigation';
 import { jobDetailPages } from '../../src/jobs/detailPages';
-import { DialogHost } from '../../src/ui/DialogHost';
-import { closeAllDialogs, dialogStore } from '../../src/ui/dialogStore';
-import { resetGobal } from '../../src/state/GobalVar';
-import { secureStore } from '../../src/platform/secureStore.double';
-import { imagePicker } from '../../src/platform/imagePicker.double';
-import { urlLauncher } from '../../src/platform/urlLauncher.double';
-import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
-import { resetMapDouble } from '../../src/platform/MapView.double';
+import { dialogStore } from '../../src/ui/dialogStore';
+import { scriptRequest } from '../support/backend';
+import { bare, flush, renderStacks, resetDoubles, useInnerNavigation } from '../support/stacks';
 
-/**
- * The backend behind the mocked request routine: one handler per call name
- * yields the parsed body or throws; a call without a handler never answers.
- */
-type Handler = (opts: RequestOptions, nth: number) => unknown;
-export const backend = {
-  handlers: new Map<CallName, Handler>(),
-  seen: [] as { name: CallName; opts: RequestOptions }[],
-  on(name: CallName, handler: Handler | unknown) {
-    this.handlers.set(name, typeof handler === 'function' ? (handler as Handler) : () => handler);
-  },
-  calls(name: CallName) {
-    return this.seen.filter((c) => c.name === name);
-  },
-};
-
-export const failure = (kind: 'timeout' | 'network' | 'unreadable' | 'no-token') =>
-  new RequestFailure(kind, `scripted ${kind}`);
+export { backend, failure } from '../support/backend';
+export { flush, innerRoutes, rootRoutes } from '../support/stacks';
 
 /** A token whose payload carries the rider's chat id. */
 export function tokenFor(payload: unknown): string {
@@ -49,32 +19,15 @@ export function tokenFor(payload: unknown): string {
 
 /** Fresh state for every test; call from beforeEach (after jest.useFakeTimers). */
 export function resetDetail(): void {
-  backend.handlers.clear();
-  backend.seen = [];
-  resetGobal();
-  closeAllDialogs();
-  secureStore.reset(tokenFor({ user_id: 77 }));
-  imagePicker.reset();
-  urlLauncher.reset();
-  resetMapDouble();
-  setPhoneSystem('android');
-  (request as jest.Mock).mockImplementation(async (name: CallName, opts: RequestOptions = {}) => {
-    backend.seen.push({ name, opts });
-    const handler = backend.handlers.get(name);
-    if (!handler) return new Promise(() => {});
-    const out = await handler(opts, backend.calls(name).length);
-    return JSON.parse(JSON.stringify(out));
-  });
+  scriptRequest();
+  resetDoubles(tokenFor({ user_id: 77 }));
 }
 
 const Root = createNativeStackNavigator();
 const Inner = createNativeStackNavigator();
 
 function TabStub({ navigation }: { navigation: any }) {
-  useEffect(() => {
-    setInnerNavigation(navigation);
-    return () => setInnerNavigation(null);
-  }, [navigation]);
+  useInnerNavigation(navigation);
   return <View testID="tab-page" />;
 }
 
@@ -90,7 +43,7 @@ function ChatStub({ route }: { route: any }) {
 function Home({ withChat }: { withChat: boolean }) {
   return (
     <Inner.Navigator
-      screenOptions={{ headerShown: false, animation: 'none' }}
+      screenOptions={bare}
       screenListeners={({ route }) => ({ beforeRemove: () => settlePage(route.params as any) })}
     >
       <Inner.Screen name="MainM" component={TabStub} />
@@ -122,18 +75,12 @@ export async function openPage(
   { withChat = false }: { withChat?: boolean } = {},
 ) {
   chatOpened.length = 0;
-  const view = render(
-    <View style={{ flex: 1 }}>
-      <NavigationContainer ref={rootNav}>
-        <Root.Navigator initialRouteName="/home" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Root.Screen name="/home">{() => <Home withChat={withChat} />}</Root.Screen>
-          <Root.Screen name="/login" component={Stub} />
-        </Root.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </View>,
+  const view = await renderStacks(
+    <Root.Navigator initialRouteName="/home" screenOptions={bare}>
+      <Root.Screen name="/home">{() => <Home withChat={withChat} />}</Root.Screen>
+      <Root.Screen name="/login" component={Stub} />
+    </Root.Navigator>,
   );
-  await flush();
   const opened: Opened = { settled: false, result: undefined };
   act(() => {
     void openInner(name, params).then((r) => {
@@ -145,26 +92,8 @@ export async function openPage(
   return { view, opened };
 }
 
-/** Lets pending promises and due timers run under fake timers. */
-export async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 /** The open dialogs, bottom first: icon, message and test id. */
 export const dialogs = () =>
   dialogStore
     .getState()
     .open.map((d) => ({ icon: d.spec.icon, message: d.spec.message, testID: d.spec.testID }));
-
-/** Names on the inner stack, bottom first. */
-export function innerRoutes(): string[] {
-  const state: any = rootNav.getRootState();
-  const home = state?.routes.find((r: any) => r.name === '/home');
-  return (home?.state?.routes ?? []).map((r: any) => r.name);
-}
-
-export function rootRoutes(): string[] {
-  return (rootNav.getRootState()?.routes ?? []).map((r) => r.name);
-}

@@ -1,0 +1,63 @@
+import React, { useEffect, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { rootNav, setInnerNavigation } from '../../src/navigation';
+import { DialogHost } from '../../src/ui/DialogHost';
+import { closeAllDialogs, dialogStore } from '../../src/ui/dialogStore';
+import { resetGobal } from '../../src/state/GobalVar';
+import { secureStore } from '../../src/platform/secureStore.double';
+import { resetPlatformDoubles } from '../platform/doubles';
+
+/** Screen options every test stack uses: no header, no animation. */
+export const bare = { headerShown: false, animation: 'none' } as const;
+
+/** Fresh store, dialogs and platform doubles, with `token` signed in. */
+export function resetDoubles(token = 'a.b.c'): void {
+  resetGobal();
+  closeAllDialogs();
+  resetPlatformDoubles();
+  secureStore.reset(token);
+}
+
+/** Makes the screen's navigation the inner stack the app's routines drive. */
+export function useInnerNavigation(navigation: any): void {
+  useEffect(() => {
+    setInnerNavigation(navigation);
+    return () => setInnerNavigation(null);
+  }, [navigation]);
+}
+
+/** Renders a root navigator inside the app's navigation container, with the dialog host above it. */
+export async function renderStacks(rootNavigator: ReactNode) {
+  const view = render(
+    <View style={{ flex: 1 }}>
+      <NavigationContainer ref={rootNav}>{rootNavigator}</NavigationContainer>
+      <DialogHost />
+    </View>,
+  );
+  await flush();
+  return view;
+}
+
+/** Lets pending promises and due timers run under fake timers. */
+export async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The test ids of the open dialogs, bottom first. */
+export const dialogIds = () => dialogStore.getState().open.map((d) => d.spec.testID);
+
+/** Names on the inner stack, bottom first. */
+export function innerRoutes(): string[] {
+  const state: any = rootNav.getRootState();
+  const home = state?.routes.find((r: any) => r.name === '/home');
+  return (home?.state?.routes ?? []).map((r: any) => r.name);
+}
+
+/** Names on the root stack, bottom first. */
+export function rootRoutes(): string[] {
+  return (rootNav.getRootState()?.routes ?? []).map((r) => r.name);
+}
