@@ -4,12 +4,11 @@ import { act } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { openInner, settlePage, type InnerRouteName } from '../../src/navigation';
 import { jobDetailPages } from '../../src/jobs/detailPages';
-import { dialogStore } from '../../src/ui/dialogStore';
 import { scriptRequest } from '../support/backend';
 import { bare, flush, renderStacks, resetDoubles, useInnerNavigation } from '../support/stacks';
 
 export { backend, failure } from '../support/backend';
-export { flush, innerRoutes, rootRoutes } from '../support/stacks';
+export { dialogs, flush, innerRoutes, rootRoutes } from '../support/stacks';
 
 /** A token whose payload carries the rider's chat id. */
 export function tokenFor(payload: unknown): string {
@@ -91,9 +90,3 @@ export async function openPage(
   await flush();
   return { view, opened };
 }
-
-/** The open dialogs, bottom first: icon, message and test id. */
-export const dialogs = () =>
-  dialogStore
-    .getState()
-    .open.map((d) => ({ icon: d.spec.icon, message: d.spec.message, testID: d.spec.testID }));

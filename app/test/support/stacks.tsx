@@ -50,6 +50,12 @@ export async function flush(ms = 0): Promise<void> {
 /** The test ids of the open dialogs, bottom first. */
 export const dialogIds = () => dialogStore.getState().open.map((d) => d.spec.testID);
 
+/** The open dialogs, bottom first: icon, message and test id. */
+export const dialogs = () =>
+  dialogStore
+    .getState()
+    .open.map((d) => ({ icon: d.spec.icon, message: d.spec.message, testID: d.spec.testID }));
+
 /** Names on the inner stack, bottom first. */
 export function innerRoutes(): string[] {
   const state: any = rootNav.getRootState();
