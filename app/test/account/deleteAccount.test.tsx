@@ -6,14 +6,9 @@ import { secureStore } from '../../src/platform/secureStore';
 import { resetGobal, setGobal } from '../../src/state/GobalVar';
 import { backend, cleanupApp, renderApp, rootRoutes, settle, status } from './harness';
 
-jest.mock('../../src/backend/request', () => {
-  const actual = jest.requireActual('../../src/backend/request');
-  return {
-    ...actual,
-    requestRaw: (name: string, opts: object) => require('./harness').backend.raw(name, opts),
-    request: async (name: string, opts: object) => (await require('./harness').backend.raw(name, opts)).data,
-  };
-});
+jest.mock('../../src/backend/request', () =>
+  require('../support/mockRequest').mockRequestFrom(() => require('./harness').backend),
+);
 
 const store = secureStore as typeof secureStore & { reset(v?: string | null): void; peek(): string | null };
 

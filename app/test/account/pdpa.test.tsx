@@ -8,14 +8,9 @@ import { resetWebViewDouble, webViewLog } from '../../src/platform/WebView.doubl
 import { resetGobal, setGobal } from '../../src/state/GobalVar';
 import { backend, cleanupApp, renderApp, rootRoutes, settle } from './harness';
 
-jest.mock('../../src/backend/request', () => {
-  const actual = jest.requireActual('../../src/backend/request');
-  return {
-    ...actual,
-    requestRaw: (name: string, opts: object) => require('./harness').backend.raw(name, opts),
-    request: async (name: string, opts: object) => (await require('./harness').backend.raw(name, opts)).data,
-  };
-});
+jest.mock('../../src/backend/request', () =>
+  require('../support/mockRequest').mockRequestFrom(() => require('./harness').backend),
+);
 
 const doubles = {
   prefs: prefs as typeof prefs & { clear(): void; dump(): Record<string, string> },

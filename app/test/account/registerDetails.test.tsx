@@ -19,10 +19,9 @@ const valid = {
   modelYear: '2565',
 };
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: async (name: string, opts: object) => (await require('./harness').backend.raw(name, opts)).data,
-}));
+jest.mock('../../src/backend/request', () =>
+  require('../support/mockRequest').mockRequestFrom(() => require('./harness').backend, { withRaw: false }),
+);
 
 beforeEach(() => backend.on('Setbank', [{ id: 1, thbk_name_th: 'ธนาคารกรุงเทพ' }]));
 afterEach(cleanupApp);

@@ -6,10 +6,9 @@ import { buildRegistrationText, emptyPersonalDetails } from '../../src/account/r
 import { backend, cleanupApp } from './harness';
 import { openDialogs, renderRegistration, rootRoutes, topParams } from './registerHarness';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: async (name: string, opts: object) => (await require('./harness').backend.raw(name, opts)).data,
-}));
+jest.mock('../../src/backend/request', () =>
+  require('../support/mockRequest').mockRequestFrom(() => require('./harness').backend, { withRaw: false }),
+);
 
 const REGISTRATION = buildRegistrationText({ ...emptyPersonalDetails(), phone: '0812345678' }, 0);
 const BANKS = [

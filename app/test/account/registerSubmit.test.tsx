@@ -7,10 +7,9 @@ import { buildBankRecord, buildRegistrationText, emptyPersonalDetails } from '..
 import { backend, cleanupApp, settle } from './harness';
 import { openDialogs, renderRegistration, rootRoutes } from './registerHarness';
 
-jest.mock('../../src/backend/request', () => ({
-  ...jest.requireActual('../../src/backend/request'),
-  request: async (name: string, opts: object) => (await require('./harness').backend.raw(name, opts)).data,
-}));
+jest.mock('../../src/backend/request', () =>
+  require('../support/mockRequest').mockRequestFrom(() => require('./harness').backend, { withRaw: false }),
+);
 
 const PROVINCES = [
   { id: 1, province_name_th: 'ภูเก็ต', province_name_en: 'Phuket' },
