@@ -18,6 +18,7 @@ import {
   resetChat,
   socket,
 } from './harness';
+import { withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 jest.mock('socket.io-client', () => require('./fakeSocket'));
@@ -35,13 +36,7 @@ const EXISTING = {
 const bubbleStyle = (i: number) => StyleSheet.flatten(screen.getByTestId(`chat-bubble-${i}`).props.style);
 const bubbleCount = () => screen.queryAllByTestId(/^chat-bubble-\d+$/).length;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetChat();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers(resetChat);
 
 describe('opening the room', () => {
   it('a first chat creates the room and starts with the welcome message from "System", on the left in the brand colour', async () => {

@@ -3,20 +3,17 @@ import { getGobal, setGobal } from '../../src/state/GobalVar';
 import { secureStore } from '../../src/platform/secureStore.double';
 import { haptics } from '../../src/platform/haptics.double';
 import { backend, dialogIds, failure, flush, innerRoutes, order, renderTab, resetJobs } from './boardHarness';
+import { withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
 const ready = { msg: true, data: { app_rider_status: 1, user_status_id: 1 } };
 const notReady = { msg: true, data: { app_rider_status: 3, user_status_id: 1 } };
 
-beforeEach(() => {
-  jest.useFakeTimers();
+withFakeTimers(() => {
   resetJobs();
   haptics.reset();
   setGobal({ riderPhoneNumber: '0812345678' });
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 async function openBoard(status: unknown = ready, orders: unknown = { msg: true, data: [order(7)] }) {

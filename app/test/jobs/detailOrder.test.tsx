@@ -5,6 +5,7 @@ import { haptics } from '../../src/platform/haptics.double';
 import { pointPageFor } from '../../src/jobs/detailRoute';
 import { finishPage, getInnerNavigation } from '../../src/navigation';
 import { backend, chatOpened, dialogs, failure, flush, innerRoutes, openPage, resetDetail, tokenFor } from './detailHarness';
+import { withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
@@ -44,13 +45,9 @@ const order = (extra: Record<string, unknown> = {}) => ({
   },
 });
 
-beforeEach(() => {
-  jest.useFakeTimers();
+withFakeTimers(() => {
   resetDetail();
   haptics.reset();
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('choosing the point page', () => {

@@ -3,6 +3,7 @@ import type { History } from '@tavorin/contract';
 import { getGobal, setGobal } from '../../src/state/GobalVar';
 import { secureStore } from '../../src/platform/secureStore.double';
 import { backend, dialogIds, failure, flush, renderTab, resetJobs, rootRoutes } from './boardHarness';
+import { withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
@@ -20,13 +21,7 @@ const held = (count: number, from = 0): History[] =>
     return rest as History;
   });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetJobs();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers(resetJobs);
 
 /** Scrolls the list to its end (content 2000 high in a 800 high window). */
 const scrollToEnd = async (offset = 1950) => {

@@ -5,6 +5,7 @@ import { urlLauncher } from '../../src/platform/urlLauncher.double';
 import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
 import { mapCameraMoves } from '../../src/platform/MapView.double';
 import { dialogs, flush, openPage, resetDetail } from './detailHarness';
+import { withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
@@ -70,13 +71,7 @@ describe('the markers', () => {
 });
 
 describe('GoogleMap2', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    resetDetail();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
+  withFakeTimers(resetDetail);
 
   it('jumps to the first point, shows the tapped point\'s card and asks for the way there', async () => {
     await openPage('GoogleMap2', { markers: three });

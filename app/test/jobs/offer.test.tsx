@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { getGobal, setGobal } from '../../src/state/GobalVar';
 import { secureStore } from '../../src/platform/secureStore.double';
 import { backend, dialogIds, failure, flush, innerRoutes, order, renderTab, resetJobs } from './boardHarness';
+import { withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
@@ -25,13 +26,7 @@ const offer = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetJobs();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers(resetJobs);
 
 /** The board with one job, and that job's offer opened over it. */
 async function openOffer(data: unknown, walletTotal: number | null = 500) {

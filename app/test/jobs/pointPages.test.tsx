@@ -5,6 +5,7 @@ import { imagePicker, FIXTURE_JPEG_BASE64 } from '../../src/platform/imagePicker
 import { urlLauncher } from '../../src/platform/urlLauncher.double';
 import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
 import { backend, dialogs, failure, flush, innerRoutes, openPage, resetDetail } from './detailHarness';
+import { withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
@@ -30,13 +31,7 @@ const point = (extra: Record<string, unknown> = {}) => ({
 
 const params = { orderId: '5', pointId: '12', row: '2' };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetDetail();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers(resetDetail);
 
 describe('proof photo upload', () => {
   const cases: [

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { summaryRows } from '../../src/jobs/summaryRows';
 import { colors } from '../../src/ui/theme';
 import { backend, dialogs, failure, flush, innerRoutes, openPage, resetDetail } from './detailHarness';
+import { withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
@@ -68,13 +69,7 @@ describe('the price breakdown', () => {
 });
 
 describe('InfoOrderSum', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    resetDetail();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
+  withFakeTimers(resetDetail);
 
   const params = { pointId: '11', empty: '', orderType: '1' };
 

@@ -3,16 +3,13 @@ import { getGobal } from '../../src/state/GobalVar';
 import { secureStore } from '../../src/platform/secureStore.double';
 import { haptics } from '../../src/platform/haptics.double';
 import { backend, dialogIds, failure, flush, innerRoutes, order, renderTab, resetJobs } from './boardHarness';
+import { withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
-beforeEach(() => {
-  jest.useFakeTimers();
+withFakeTimers(() => {
   resetJobs();
   haptics.reset();
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 const refresh = async () => {

@@ -67,3 +67,14 @@ export function innerRoutes(): string[] {
 export function rootRoutes(): string[] {
   return (rootNav.getRootState()?.routes ?? []).map((r) => r.name);
 }
+
+/** Runs every test under fake timers, after `setup` (the harness's reset and the file's own state). */
+export function withFakeTimers(setup: () => void): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setup();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+}

@@ -14,16 +14,13 @@ import {
   resetWallet,
   stubLeave,
 } from './homeHarness';
+import { withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
-beforeEach(() => {
-  jest.useFakeTimers();
+withFakeTimers(() => {
   resetWallet();
   stubLeave.onLeave = undefined;
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 const penalty = (date_time?: string) => Penalty.fromJson({ status: 0, penalty: 50, date_time });

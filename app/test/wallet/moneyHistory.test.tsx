@@ -13,6 +13,7 @@ import {
   renderMoneyPage,
   resetMoneyPages,
 } from './withdrawHarness';
+import { withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
@@ -71,13 +72,7 @@ const colorOf = (testID: string) => {
   return [style].flat(Infinity).reduce((c: unknown, s: any) => s?.color ?? c, undefined);
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetMoneyPages();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers(resetMoneyPages);
 
 describe('money history lists', () => {
   it('asks for both first pages at once, job entries first, and tells an empty history', async () => {

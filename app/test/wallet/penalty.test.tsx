@@ -1,15 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { backend, failure, flush, innerRoutes, renderWallet, resetWallet } from './homeHarness';
+import { withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetWallet();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers(resetWallet);
 
 async function openPenalties() {
   await renderWallet();

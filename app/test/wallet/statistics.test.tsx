@@ -1,16 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { setGobal } from '../../src/state/GobalVar';
 import { backend, flush, renderWallet, resetWallet } from './homeHarness';
+import { withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetWallet();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers(resetWallet);
 
 async function openStatistics() {
   await renderWallet();

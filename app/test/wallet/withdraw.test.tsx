@@ -11,6 +11,7 @@ import {
   renderMoneyPage,
   resetMoneyPages,
 } from './withdrawHarness';
+import { withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
@@ -140,14 +141,10 @@ const RULES = {
   },
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
+withFakeTimers(() => {
   resetMoneyPages();
   setGobal({ walletTotal: 2000, riderBankAccountNumber: '123-4-56789-0', riderBankAccountName: 'สมชาย ใจดี' });
   backend.on('getWithdrawalCommission', RULES.fixed10);
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 const typeAmount = async (text: string) => {
