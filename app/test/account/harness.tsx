@@ -1,15 +1,16 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { CallName } from '@tavorin/contract';
-import { rootNav, setInnerNavigation, type InnerRouteName, type TopRouteName } from '../../src/navigation';
+import { rootNav, type InnerRouteName, type TopRouteName } from '../../src/navigation';
 import { RequestFailure, type Reply, type RequestOptions } from '../../src/backend/request';
 import { getGobal } from '../../src/state/GobalVar';
 import { DialogHost } from '../../src/ui/DialogHost';
 import { closeAllDialogs } from '../../src/ui/dialogStore';
 import { accountPages, accountRootPages, accountTabPages } from '../../src/account/pages';
+import { useInnerNavigation } from '../support/stacks';
 
 /**
  * A scripted backend behind the mocked request routine. Each handler yields
@@ -86,10 +87,7 @@ const LandingStub = () => <Stub testID="landing-stub" />;
 const RegistrationStub = () => <Stub testID="registration-stub" />;
 
 function TabPage({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-  useEffect(() => {
-    setInnerNavigation(navigation);
-    return () => setInnerNavigation(null);
-  }, [navigation]);
+  useInnerNavigation(navigation);
   const Setting = accountTabPages.Setting!;
   return <Setting />;
 }
@@ -126,10 +124,7 @@ export function renderApp(initial: TopRouteName, opts: { withRegistration?: bool
   return utils;
 }
 
-/** Route names of the root stack, bottom first. */
-export function rootRoutes(): string[] {
-  return rootNav.getRootState()?.routes.map((r) => r.name) ?? [];
-}
+export { rootRoutes } from '../support/stacks';
 
 /** Let pending promises and the redraws they cause settle. */
 export async function settle(times = 5) {

@@ -4,7 +4,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { pushRoot, rootNav, type AnyParams, type RootPushedName } from '../../src/navigation';
 import { DialogHost } from '../../src/ui/DialogHost';
-import { dialogStore } from '../../src/ui/dialogStore';
 import { accountRootPages } from '../../src/account/pages';
 
 const Root = createNativeStackNavigator();
@@ -35,18 +34,10 @@ export async function renderRegistration(first: RootPushedName, params?: AnyPara
   return utils;
 }
 
-/** The route names of the root stack, bottom first, and the top page's params. */
-export function rootRoutes(): string[] {
-  return rootNav.getRootState()?.routes.map((r) => r.name) ?? [];
-}
+export { dialogs as openDialogs, rootRoutes } from '../support/stacks';
+
+/** The top page's params. */
 export function topParams(): any {
   const state = rootNav.getRootState();
   return state?.routes[state.index]?.params;
-}
-
-/** The open dialogs' test ids and icons, oldest first. */
-export function openDialogs(): { testID?: string; icon?: string; message?: string }[] {
-  return dialogStore
-    .getState()
-    .open.map((d) => ({ testID: d.spec.testID, icon: d.spec.icon, message: d.spec.message }));
 }

@@ -1,14 +1,15 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { CallName } from '@tavorin/contract';
-import { rootNav, setInnerNavigation, pushInner, type InnerRouteName } from '../../src/navigation';
+import { rootNav, pushInner, type InnerRouteName } from '../../src/navigation';
 import { RequestFailure, type RequestOptions } from '../../src/backend/request';
 import { DialogHost } from '../../src/ui/DialogHost';
 import { closeAllDialogs, dialogStore } from '../../src/ui/dialogStore';
 import { walletPages } from '../../src/wallet/pages';
+import { useInnerNavigation } from '../support/stacks';
 
 /**
  * A scripted backend behind the mocked request routine: each handler yields
@@ -45,10 +46,7 @@ const Inner = createNativeStackNavigator();
 const Root = createNativeStackNavigator();
 
 function BasePage({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-  useEffect(() => {
-    setInnerNavigation(navigation);
-    return () => setInnerNavigation(null);
-  }, [navigation]);
+  useInnerNavigation(navigation);
   return <View testID="wallet-base" />;
 }
 
