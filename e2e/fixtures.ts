@@ -55,6 +55,73 @@ export async function openApp(page: Page, opts: { platform?: 'ios' | 'android' }
   await page.goto(opts.platform === 'ios' ? '/?platform=ios' : '/');
 }
 
+/** Adds an approved rider who has accepted the privacy terms; `fields` add to or override the record. */
+export async function createRider(
+  sim: SimAdmin,
+  password: string,
+  fields: Record<string, unknown> = {},
+): Promise<string> {
+  const phone = uniquePhone();
+  await sim.post('/__sim/riders', { phone, password, approved: true, pdpa: 1, ...fields });
+  return phone;
+}
+
+/** Opens the app and submits the login page; what follows is the caller's to check. */
+export async function submitLogin(
+  page: Page,
+  phone: string,
+  password: string,
+  opts: { platform?: 'ios' | 'android' } = {},
+): Promise<void> {
+  await openApp(page, opts);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-username').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+/** Signs in and waits for the main menu's tab bar. */
+export async function signInToMenu(
+  page: Page,
+  phone: string,
+  password: string,
+  opts: { platform?: 'ios' | 'android' } = {},
+): Promise<void> {
+  await submitLogin(page, phone, password, opts);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+}
+
+/** Opens tab `index` of the main menu and waits for the page `testId` it shows. */
+export async function openTab(page: Page, index: number, testId: string): Promise<void> {
+  await page.getByTestId(`tab-${index}`).click();
+  await expect(page.getByTestId(testId)).toBeVisible();
+}
+
+// a 1x1 PNG: the proof photo of each point
+const POINT_PHOTO =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+/**
+ * Confirms every point of a job through the backend, as the rider's phone would,
+ * with the token the page signed in with. Yields the last confirmation's `msg`.
+ */
+export async function finishJob(api: APIRequestContext, page: Page, jobId: number): Promise<unknown> {
+  const token = await page.evaluate(() => localStorage.getItem('accesstoken'));
+  expect(token).toBeTruthy();
+  const headers = { Authorization: token! };
+  const detail = await (await api.get(`${APP_URL}/api/v1/Order/Rider/Point/${jobId}`, { headers })).json();
+  expect(detail.msg).toBe(true);
+  let last: unknown;
+  for (const point of detail.data.points as { id: number }[]) {
+    const res = await api.post(`${APP_URL}/api/v1/Order/Rider/detail/${point.id}`, {
+      headers,
+      form: { img: POINT_PHOTO },
+    });
+    last = (await res.json()).msg;
+  }
+  return last;
+}
+
 /** The root navigator's state (route names; the "/home" route holds the inner stack's state). */
 export async function rootStack(page: Page): Promise<{ names: string[]; inner: string[] }> {
   return page.evaluate(() => {

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, rootStack, shot, uniquePhone, type SimAdmin } from '../fixtures';
+import {
+  test,
+  expect,
+  createRider,
+  openApp,
+  rootStack,
+  shot,
+  signInToMenu,
+  submitLogin,
+  type SimAdmin,
+} from '../fixtures';
 
 const PASSWORD = 'acct1234';
 
@@ -15,24 +25,10 @@ async function expectThaiInAppFont(page: Page, text: string): Promise<void> {
   expect(ready).toBe(true);
 }
 
-async function newRider(sim: SimAdmin, extra: Record<string, unknown> = {}): Promise<string> {
-  const phone = uniquePhone();
-  await sim.post('/__sim/riders', { phone, password: PASSWORD, approved: true, pdpa: 1, money: 300, ...extra });
-  return phone;
-}
-
-async function signIn(page: Page, phone: string, password = PASSWORD): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-username').fill(phone);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
-}
-
-async function signInToHome(page: Page, phone: string): Promise<void> {
-  await signIn(page, phone);
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-}
+const newRider = (sim: SimAdmin, extra: Record<string, unknown> = {}) =>
+  createRider(sim, PASSWORD, { money: 300, ...extra });
+const signIn = (page: Page, phone: string, password = PASSWORD) => submitLogin(page, phone, password);
+const signInToHome = (page: Page, phone: string) => signInToMenu(page, phone, PASSWORD);
 
 async function openDeletion(page: Page): Promise<void> {
   await page.getByTestId('tab-4').click();

@@ -1,20 +1,12 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, rootStack, shot, uniquePhone, type SimAdmin } from '../fixtures';
+import { test, expect, createRider, rootStack, shot, signInToMenu, type SimAdmin } from '../fixtures';
 
 const PASSWORD = 'chat1234';
 const PHOTO = join(__dirname, '..', 'fixtures', 'proof-photo.jpg');
 
 async function riderWithJob(sim: SimAdmin): Promise<{ phone: string; job: { id: number; code: string } }> {
-  const phone = uniquePhone();
-  await sim.post('/__sim/riders', {
-    phone,
-    password: PASSWORD,
-    approved: true,
-    pdpa: 1,
-    money: 1000,
-    status: 1,
-  });
+  const phone = await createRider(sim, PASSWORD, { money: 1000, status: 1 });
   const { job } = await sim.post('/__sim/jobs', {
     type: '2',
     payment_type: '1',
@@ -30,11 +22,7 @@ async function riderWithJob(sim: SimAdmin): Promise<{ phone: string; job: { id: 
 }
 
 async function openChatFromOrder(page: Page, phone: string, jobId: number): Promise<void> {
-  await openApp(page);
-  await page.getByTestId('login-username').fill(phone);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await signInToMenu(page, phone, PASSWORD);
   await page.getByTestId('tab-1').click();
   await page.getByTestId(`work-card-${jobId}`).click();
   await page.getByTestId('chat-button').click();

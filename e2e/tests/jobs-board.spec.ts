@@ -1,24 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, APP_URL, openApp, rootStack, shot, uniquePhone, type SimAdmin } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, createRider, finishJob, rootStack, shot, signInToMenu, type SimAdmin } from '../fixtures';
 
 const PASSWORD = 'jobs1234';
-// a 1x1 PNG: the proof photo of each point
-const PHOTO =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
-async function newRider(sim: SimAdmin, money = 1000): Promise<string> {
-  const phone = uniquePhone();
-  await sim.post('/__sim/riders', { phone, password: PASSWORD, approved: true, pdpa: 1, money, status: 1 });
-  return phone;
-}
+const newRider = (sim: SimAdmin, money = 1000) => createRider(sim, PASSWORD, { money, status: 1 });
 
 async function signInToBoard(page: Page, phone: string, platform?: 'ios'): Promise<void> {
-  await openApp(page, { platform });
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-username').fill(phone);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await signInToMenu(page, phone, PASSWORD, { platform });
   await expect(page.getByText('พร้อมรับงาน', { exact: true })).toBeVisible();
 }
 
@@ -26,24 +14,6 @@ async function expectInAppFont(page: Page, text: string): Promise<void> {
   const el = page.getByText(text, { exact: true }).first();
   await expect(el).toBeVisible();
   expect(await el.evaluate((node) => getComputedStyle(node).fontFamily)).toContain('Sukhumvit');
-}
-
-/** Confirms every point of a job through the backend, as the rider's phone would. */
-async function finishJob(api: APIRequestContext, page: Page, jobId: number): Promise<void> {
-  const token = await page.evaluate(() => localStorage.getItem('accesstoken'));
-  expect(token).toBeTruthy();
-  const headers = { Authorization: token! };
-  const detail = await (await api.get(`${APP_URL}/api/v1/Order/Rider/Point/${jobId}`, { headers })).json();
-  expect(detail.msg).toBe(true);
-  let last: unknown;
-  for (const point of detail.data.points as { id: number }[]) {
-    const res = await api.post(`${APP_URL}/api/v1/Order/Rider/detail/${point.id}`, {
-      headers,
-      form: { img: PHOTO },
-    });
-    last = (await res.json()).msg;
-  }
-  expect(last).toBe('sucsess');
 }
 
 test.describe('job board', () => {
@@ -115,7 +85,7 @@ test.describe('job board', () => {
     await expect(page.getByTestId(`work-card-${job.id}`)).toBeVisible();
     await shot(page, 'jobs-active');
 
-    await finishJob(request, page, job.id);
+    expect(await finishJob(request, page, job.id)).toBe('sucsess');
     // the rider's data (history included) is loaded again when the app restarts
     await page.reload();
     await expect(page.getByTestId('tab-bar')).toBeVisible();
@@ -174,7 +144,7 @@ test.describe('job board', () => {
     await signInToBoard(page, phone);
     for (let i = 0; i < 25; i++) {
       const { job } = await sim.post('/__sim/jobs', { type: String((i % 3) + 1), rider: phone });
-      await finishJob(request, page, job.id);
+      expect(await finishJob(request, page, job.id)).toBe('sucsess');
     }
     const asked: string[] = [];
     page.on('request', (r) => {

@@ -1,24 +1,12 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, rootStack, shot, uniquePhone, type SimAdmin } from '../fixtures';
+import { test, expect, createRider, rootStack, shot, signInToMenu, type SimAdmin } from '../fixtures';
 
 const PASSWORD = 'road1234';
 const PHOTO = join(__dirname, '..', 'fixtures', 'proof-photo.jpg');
 
-async function newRider(sim: SimAdmin): Promise<string> {
-  const phone = uniquePhone();
-  await sim.post('/__sim/riders', { phone, password: PASSWORD, approved: true, pdpa: 1, money: 1000, status: 1 });
-  return phone;
-}
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-username').fill(phone);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-}
+const newRider = (sim: SimAdmin) => createRider(sim, PASSWORD, { money: 1000, status: 1 });
+const signIn = (page: Page, phone: string) => signInToMenu(page, phone, PASSWORD);
 
 /** A food job of three points, two shops and the customer, given to the rider straight away. */
 async function foodJob(sim: SimAdmin, phone: string): Promise<{ id: number; code: string }> {

@@ -1,4 +1,4 @@
-import { test, expect, openApp, rootStack, shot, uniquePhone } from '../fixtures';
+import { test, expect, createRider, openApp, rootStack, shot, signInToMenu } from '../fixtures';
 
 /** Thai text must be drawn in the app's font, never as boxes of a font without Thai. */
 async function expectThaiInAppFont(page: import('@playwright/test').Page, text: string): Promise<void> {
@@ -44,14 +44,9 @@ test.describe('app shell', () => {
   });
 
   test('after signing in, a reload restores the session onto the main menu', async ({ page, sim }) => {
-    const phone = uniquePhone();
-    await sim.post('/__sim/riders', { phone, password: 'shell1234', approved: true, pdpa: 1, money: 200 });
+    const phone = await createRider(sim, 'shell1234', { money: 200 });
 
-    await openApp(page);
-    await page.getByTestId('login-username').fill(phone);
-    await page.getByTestId('login-password').fill('shell1234');
-    await page.getByTestId('login-button').click();
-    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await signInToMenu(page, phone, 'shell1234');
     expect(await rootStack(page)).toEqual({ names: ['/home'], inner: ['MainM'] });
     await expectThaiInAppFont(page, 'ประวัติการรับงาน');
     await shot(page, 'shell-home-after-login');

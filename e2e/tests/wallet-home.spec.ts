@@ -1,47 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, APP_URL, openApp, rootStack, shot, uniquePhone, type SimAdmin } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, createRider, finishJob, openTab, rootStack, shot, signInToMenu, type SimAdmin } from '../fixtures';
 
 const PASSWORD = 'wallet1234';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-async function newRider(sim: SimAdmin, money: number, credit: number): Promise<string> {
-  const phone = uniquePhone();
-  await sim.post('/__sim/riders', { phone, password: PASSWORD, approved: true, pdpa: 1, money, credit });
-  return phone;
-}
+const newRider = (sim: SimAdmin, money: number, credit: number) => createRider(sim, PASSWORD, { money, credit });
 
 async function signInToWallet(page: Page, phone: string): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-username').fill(phone);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-  await page.getByTestId('tab-3').click();
-  await expect(page.getByTestId('wallet-home')).toBeVisible();
-}
-
-// a 1x1 PNG: the proof photo of each point
-const PHOTO =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-
-/** Confirms every point of a job through the backend, as the rider's phone would. */
-async function finishJob(api: APIRequestContext, page: Page, jobId: number): Promise<void> {
-  const token = await page.evaluate(() => localStorage.getItem('accesstoken'));
-  expect(token).toBeTruthy();
-  const headers = { Authorization: token! };
-  const detail = await (await api.get(`${APP_URL}/api/v1/Order/Rider/Point/${jobId}`, { headers })).json();
-  expect(detail.msg).toBe(true);
-  let last: unknown;
-  for (const point of detail.data.points as { id: number }[]) {
-    const res = await api.post(`${APP_URL}/api/v1/Order/Rider/detail/${point.id}`, {
-      headers,
-      form: { img: PHOTO },
-    });
-    last = (await res.json()).msg;
-  }
-  expect(last).toBe('sucsess');
+  await signInToMenu(page, phone, PASSWORD);
+  await openTab(page, 3, 'wallet-home');
 }
 
 /** "#,##0.00" */
@@ -100,7 +68,7 @@ test.describe('wallet home', () => {
     const phone = await newRider(sim, 50, 0);
     await signInToWallet(page, phone);
     const { job } = await sim.post('/__sim/jobs', { type: '2', rider: phone });
-    await finishJob(request, page, job.id);
+    expect(await finishJob(request, page, job.id)).toBe('sucsess');
     await sim.post(`/__sim/riders/${phone}/penalty`, { amount: 620, reason: 'ส่งช้า' });
     await sim.post(`/__sim/riders/${phone}/penalty`, { amount: 30.5, reason: 'ยกเลิกงาน' });
     const { rider } = await sim.get(`/__sim/state/rider/${phone}`);

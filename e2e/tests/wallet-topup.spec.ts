@@ -1,25 +1,15 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, rootStack, shot, uniquePhone, type SimAdmin } from '../fixtures';
+import { test, expect, createRider, openTab, rootStack, shot, signInToMenu, type SimAdmin } from '../fixtures';
 
 const PASSWORD = 'topup1234';
 const SLIP = join(__dirname, '..', 'fixtures', 'proof-photo.jpg');
 
-async function newRider(sim: SimAdmin): Promise<string> {
-  const phone = uniquePhone();
-  await sim.post('/__sim/riders', { phone, password: PASSWORD, approved: true, pdpa: 1, money: 100, credit: 0 });
-  return phone;
-}
+const newRider = (sim: SimAdmin) => createRider(sim, PASSWORD, { money: 100, credit: 0 });
 
 async function signInToTopup(page: Page, phone: string): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-username').fill(phone);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-  await page.getByTestId('tab-3').click();
-  await expect(page.getByTestId('wallet-home')).toBeVisible();
+  await signInToMenu(page, phone, PASSWORD);
+  await openTab(page, 3, 'wallet-home');
   await page.getByTestId('wallet-topup').click();
   await expect(page.getByTestId('topup-choice-page')).toBeVisible();
 }

@@ -1,35 +1,22 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, APP_URL, openApp, rootStack, shot, uniquePhone, type SimAdmin } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, createRider, finishJob, openTab, rootStack, shot, signInToMenu, type SimAdmin } from '../fixtures';
 
 const PASSWORD = 'withdraw1234';
 
 /** "#,##0.00" */
 const baht = (n: number) => n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-async function newRider(sim: SimAdmin, money: number): Promise<string> {
-  const phone = uniquePhone();
-  await sim.post('/__sim/riders', {
-    phone,
-    password: PASSWORD,
-    approved: true,
-    pdpa: 1,
+const newRider = (sim: SimAdmin, money: number) =>
+  createRider(sim, PASSWORD, {
     money,
     credit: 0,
     bookbank_no: '987-6-54321-0',
     bookbank_name: 'นายถอน เงินดี',
   });
-  return phone;
-}
 
 async function signInToWallet(page: Page, phone: string): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByTestId('login-username').fill(phone);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
-  await page.getByTestId('tab-3').click();
-  await expect(page.getByTestId('wallet-home')).toBeVisible();
+  await signInToMenu(page, phone, PASSWORD);
+  await openTab(page, 3, 'wallet-home');
 }
 
 async function openMoneyHistory(page: Page): Promise<void> {
@@ -45,22 +32,6 @@ async function feeFor(sim: SimAdmin, amount: number): Promise<number> {
   if (r.type !== 2) return r.amount;
   const fee = (amount * r.amount) / 100;
   return r.maximum > 0 && fee >= r.maximum ? r.maximum : fee;
-}
-
-// a 1x1 PNG: the proof photo of each point
-const PHOTO =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-
-/** Confirms every point of a job through the backend, as the rider's phone would. */
-async function finishJob(api: APIRequestContext, page: Page, jobId: number): Promise<void> {
-  const token = await page.evaluate(() => localStorage.getItem('accesstoken'));
-  expect(token).toBeTruthy();
-  const headers = { Authorization: token! };
-  const detail = await (await api.get(`${APP_URL}/api/v1/Order/Rider/Point/${jobId}`, { headers })).json();
-  expect(detail.msg).toBe(true);
-  for (const point of detail.data.points as { id: number }[]) {
-    await api.post(`${APP_URL}/api/v1/Order/Rider/detail/${point.id}`, { headers, form: { img: PHOTO } });
-  }
 }
 
 test.describe('withdrawal', () => {
