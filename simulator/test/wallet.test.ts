@@ -1,19 +1,15 @@
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Simulator } from '../src/server.js';
-import { client, obj, PNG_DATA_URL, start, type Client } from './helpers.js';
+import { obj, PNG_DATA_URL, useSimulator } from './helpers.js';
 
 type Json = Record<string, unknown>;
 
 describe('wallet', () => {
-  let sim: Simulator;
-  let c: Client;
+  const { c } = useSimulator({ seed: false });
   let token: string;
   const balance = async () => obj((await c.api('GET', 'GetWallet/', { token })).body);
 
   before(async () => {
-    sim = await start(false);
-    c = client(sim);
     await c.admin('POST', 'seed');
     await c.admin('POST', 'riders', {
       phone: '0700000009',
@@ -24,7 +20,6 @@ describe('wallet', () => {
     });
     token = await c.login('0700000009', 'pw1234');
   });
-  after(() => sim.close());
 
   it('holds a withdrawal and gives it back when refused', async () => {
     await c.admin('POST', 'commission', { withdrawal: { type: 1, amount: 10 } });
