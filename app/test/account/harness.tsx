@@ -124,16 +124,8 @@ export function renderApp(initial: TopRouteName, opts: { withRegistration?: bool
   return utils;
 }
 
-export { rootRoutes } from '../support/stacks';
+export { rootRoutes, settle } from '../support/stacks';
 
-/** Let pending promises and the redraws they cause settle. */
-export async function settle(times = 5) {
-  for (let i = 0; i < times; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
 
 export function cleanupApp() {
   act(() => closeAllDialogs());

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getInnerNavigation, pushInner, rootNav, setInnerNavigation, type TopRouteName } from '../../src/navigation';
@@ -50,18 +50,8 @@ export function renderStacks(initial: TopRouteName = '/home') {
   );
 }
 
-export function rootRoutes(): string[] {
-  return rootNav.isReady() ? (rootNav.getRootState()?.routes ?? []).map((r) => r.name) : [];
-}
+export { rootRoutes, settle } from '../support/stacks';
 
 export function innerRoutes(): string[] {
   return (getInnerNavigation()?.getState()?.routes ?? []).map((r) => r.name);
-}
-
-export async function settle(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
 }

@@ -1,10 +1,10 @@
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { CallName } from '@tavorin/contract';
 import { request } from '../../src/backend/request';
-import { rootNav } from '../../src/navigation';
 import { LoginApp } from '../../src/shell/LoginApp';
 import { dialogStore } from '../../src/ui/dialogStore';
+import { flush } from '../support/stacks';
 
 type Answer = unknown | Error | ((opts: any) => unknown);
 export type Script = Partial<Record<CallName, Answer>>;
@@ -31,10 +31,7 @@ export function script(table: Script): void {
 
 export const calledNames = () => made.map((m) => m.name);
 
-/** Route names of the root stack, bottom first. */
-export function rootRoutes(): string[] {
-  return rootNav.isReady() ? (rootNav.getRootState()?.routes ?? []).map((r) => r.name) : [];
-}
+export { flush, rootRoutes } from '../support/stacks';
 
 export const openDialogs = () => dialogStore.getState().open;
 
@@ -43,11 +40,4 @@ export async function renderApp() {
   const view = render(<LoginApp />);
   await flush();
   return view;
-}
-
-/** Lets pending promises (and zero-delay timers) settle under fake timers. */
-export async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }

@@ -63,9 +63,18 @@ export function innerRoutes(): string[] {
   return (home?.state?.routes ?? []).map((r: any) => r.name);
 }
 
-/** Names on the root stack, bottom first. */
+/** Names on the root stack, bottom first (none before the container is ready). */
 export function rootRoutes(): string[] {
-  return (rootNav.getRootState()?.routes ?? []).map((r) => r.name);
+  return rootNav.isReady() ? (rootNav.getRootState()?.routes ?? []).map((r) => r.name) : [];
+}
+
+/** Lets pending promises and the redraws they cause settle, `times` rounds, under real timers. */
+export async function settle(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
 }
 
 /** Runs every test under fake timers, after `setup` (the harness's reset and the file's own state). */

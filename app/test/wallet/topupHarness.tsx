@@ -9,7 +9,7 @@ import { RequestFailure, type RequestOptions } from '../../src/backend/request';
 import { DialogHost } from '../../src/ui/DialogHost';
 import { closeAllDialogs, dialogStore } from '../../src/ui/dialogStore';
 import { walletPages } from '../../src/wallet/pages';
-import { useInnerNavigation } from '../support/stacks';
+import { settle as settleRounds, useInnerNavigation } from '../support/stacks';
 
 /**
  * A scripted backend behind the mocked request routine: each handler yields
@@ -92,13 +92,7 @@ export function dialogMessages(): (string | undefined)[] {
   return dialogStore.getState().open.map((d) => d.spec.message);
 }
 
-export async function settle(times = 6) {
-  for (let i = 0; i < times; i++) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
+export const settle = (times = 6) => settleRounds(times);
 
 export function cleanup() {
   act(() => closeAllDialogs());
