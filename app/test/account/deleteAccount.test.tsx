@@ -2,21 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { userEvent } from '@testing-library/react-native';
 import { RequestFailure } from '../../src/backend/request';
 import { pushInner } from '../../src/navigation';
-import { secureStore } from '../../src/platform/secureStore';
-import { resetGobal, setGobal } from '../../src/state/GobalVar';
-import { backend, cleanupApp, renderApp, rootRoutes, settle, status } from './harness';
+import { secureStore as store } from '../../src/platform/secureStore.double';
+import { backend, cleanupApp, renderApp, resetSignedIn, rootRoutes, settle, status } from './harness';
 
 jest.mock('../../src/backend/request', () =>
   require('../support/mockRequest').mockRequestFrom(() => require('./harness').backend),
 );
 
-const store = secureStore as typeof secureStore & { reset(v?: string | null): void; peek(): string | null };
-
-beforeEach(() => {
-  resetGobal();
-  setGobal({ baseUrl: 'http://rider-7.localhost:4300/api/v1/' });
-  store.reset('h.p.s');
-});
+beforeEach(resetSignedIn);
 afterEach(cleanupApp);
 
 async function openDeletion() {

@@ -6,7 +6,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { CallName } from '@tavorin/contract';
 import { rootNav, type InnerRouteName, type TopRouteName } from '../../src/navigation';
 import { RequestFailure, type Reply, type RequestOptions } from '../../src/backend/request';
-import { getGobal } from '../../src/state/GobalVar';
+import { getGobal, resetGobal, setGobal } from '../../src/state/GobalVar';
+import { secureStore } from '../../src/platform/secureStore.double';
 import { DialogHost } from '../../src/ui/DialogHost';
 import { closeAllDialogs } from '../../src/ui/dialogStore';
 import { accountPages, accountRootPages, accountTabPages } from '../../src/account/pages';
@@ -50,6 +51,13 @@ export const backend = {
     return { status: 200, data: out };
   },
 };
+
+/** A fresh store on a rider's own server, signed in with the token "h.p.s". */
+export function resetSignedIn(): void {
+  resetGobal();
+  setGobal({ baseUrl: 'http://rider-7.localhost:4300/api/v1/' });
+  secureStore.reset('h.p.s');
+}
 
 /** The replies of a rider's data reload: wallet, defaults and history. */
 export function scriptRiderData(riderInfo: Record<string, unknown> = {}) {

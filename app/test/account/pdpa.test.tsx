@@ -5,8 +5,7 @@ import { prefs } from '../../src/platform/prefs';
 import { secureStore } from '../../src/platform/secureStore';
 import { urlLauncher } from '../../src/platform/urlLauncher';
 import { resetWebViewDouble, webViewLog } from '../../src/platform/WebView.double';
-import { resetGobal, setGobal } from '../../src/state/GobalVar';
-import { backend, cleanupApp, renderApp, rootRoutes, settle } from './harness';
+import { backend, cleanupApp, renderApp, resetSignedIn, rootRoutes, settle } from './harness';
 
 jest.mock('../../src/backend/request', () =>
   require('../support/mockRequest').mockRequestFrom(() => require('./harness').backend),
@@ -19,10 +18,8 @@ const doubles = {
 };
 
 beforeEach(() => {
-  resetGobal();
-  setGobal({ baseUrl: 'http://rider-7.localhost:4300/api/v1/' });
+  resetSignedIn();
   doubles.prefs.clear();
-  doubles.secureStore.reset('h.p.s');
   doubles.urlLauncher.reset();
   resetWebViewDouble();
 });

@@ -2,21 +2,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { userEvent } from '@testing-library/react-native';
 import { config } from '../../src/config';
 import { SIGNING_OUT_TEXT } from '../../src/account/Setting';
-import { secureStore } from '../../src/platform/secureStore';
-import { resetGobal, setGobal } from '../../src/state/GobalVar';
-import { backend, cleanupApp, renderApp, rootRoutes, settle } from './harness';
+import { secureStore as store } from '../../src/platform/secureStore.double';
+import { setGobal } from '../../src/state/GobalVar';
+import { backend, cleanupApp, renderApp, resetSignedIn, rootRoutes, settle } from './harness';
 
 jest.mock('../../src/backend/request', () =>
   require('../support/mockRequest').mockRequestFrom(() => require('./harness').backend),
 );
 
-const store = secureStore as typeof secureStore & { reset(v?: string | null): void; peek(): string | null };
-
-beforeEach(() => {
-  resetGobal();
-  setGobal({ baseUrl: 'http://rider-7.localhost:4300/api/v1/' });
-  store.reset('h.p.s');
-});
+beforeEach(resetSignedIn);
 afterEach(cleanupApp);
 
 describe('settings', () => {

@@ -4,20 +4,16 @@ import { pushInner, pushRoot } from '../../src/navigation';
 import { secureStore } from '../../src/platform/secureStore.double';
 import { GetOut, GETOUT_MESSAGE } from '../../src/session/GetOut';
 import { endSessionOnInvalidToken } from '../../src/session/sessionEnd';
-import { getGobal, resetGobal, setGobal } from '../../src/state/GobalVar';
+import { getGobal, setGobal } from '../../src/state/GobalVar';
 import { closeAllDialogs, dialogStore } from '../../src/ui/dialogStore';
 import type { Orders } from '@tavorin/contract';
-import { resetPlatformDoubles } from '../platform/doubles';
+import { resetDoubles } from '../support/stacks';
 import { innerRoutes, renderStacks, rootRoutes, settle } from './stacks';
 
 const openDialogs = () => dialogStore.getState().open.length;
 const job = { id: 7 } as unknown as Orders;
 
-beforeEach(() => {
-  resetPlatformDoubles();
-  resetGobal();
-  secureStore.reset('stored.jwt.token');
-});
+beforeEach(() => resetDoubles('stored.jwt.token'));
 afterEach(() => {
   act(() => closeAllDialogs());
 });
