@@ -24,3 +24,11 @@ export function mockRequestFrom(
     ? { ...actual, requestRaw: (name: string, opts: object) => server().raw(name, opts), request }
     : { ...actual, request };
 }
+
+/** The request module with `request` answered by a scripted server's `data` replies. */
+export function mockRequestData(server: () => { data(name: string, opts: object): Promise<unknown> }) {
+  return {
+    ...jest.requireActual('../../src/backend/request'),
+    request: (name: string, opts: object) => server().data(name, opts),
+  };
+}

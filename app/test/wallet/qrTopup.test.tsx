@@ -5,12 +5,11 @@ import { clipboard } from '../../src/platform/clipboard';
 import { resetGobal } from '../../src/state/GobalVar';
 import { NO_COMMISSION, NOT_PAID, SERVER_TROUBLE, SHORT_AMOUNT } from '../../src/wallet/QRTopup';
 import { resetPlatformDoubles } from '../platform/doubles';
-import { backend, cleanup, dialogMessages, innerRoutes, openTopup, settle } from './topupHarness';
+import { backend, cleanup, dialogMessages, innerRoutes, openTopup, press, pressDialog } from './topupHarness';
 
-jest.mock('../../src/backend/request', () => {
-  const actual = jest.requireActual('../../src/backend/request');
-  return { ...actual, request: (name: string, opts: object) => require('./topupHarness').backend.data(name, opts) };
-});
+jest.mock('../../src/backend/request', () =>
+  require('../support/mockRequest').mockRequestData(() => require('./topupHarness').backend),
+);
 
 const prefsDump = (prefs as typeof prefs & { dump(): Record<string, string> }).dump;
 const galleryDouble = gallery as typeof gallery & { saved(): string[]; setResult(ok: boolean): void };
@@ -23,14 +22,6 @@ const created = {
 
 const qrSource = () => [screen.getByTestId('qr-image').props.source].flat()[0]?.uri;
 
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-async function pressDialog(text: string) {
-  fireEvent.press(screen.getByTestId(`dialog-button-${text}`));
-  await settle();
-}
 async function pending(ref = 'GB9') {
   await prefs.setString('refNo', ref);
   await prefs.setString('imgQrUrl', `http://qr.localhost/${ref}.png`);

@@ -4,26 +4,17 @@ import { fixtureImage } from '../../src/platform/imagePicker.double';
 import { getGobal, resetGobal, setGobal } from '../../src/state/GobalVar';
 import { SLIP_TEXTS } from '../../src/wallet/Deposit';
 import { resetPlatformDoubles } from '../platform/doubles';
-import { backend, cleanup, dialogMessages, innerRoutes, openTopup, settle } from './topupHarness';
+import { backend, cleanup, dialogMessages, innerRoutes, openTopup, press, pressDialog, settle } from './topupHarness';
 
-jest.mock('../../src/backend/request', () => {
-  const actual = jest.requireActual('../../src/backend/request');
-  return { ...actual, request: (name: string, opts: object) => require('./topupHarness').backend.data(name, opts) };
-});
+jest.mock('../../src/backend/request', () =>
+  require('../support/mockRequest').mockRequestData(() => require('./topupHarness').backend),
+);
 
 const picker = imagePicker as typeof imagePicker & {
   script(...r: unknown[]): void;
   requests(): { source: string; maxWidth?: number; maxHeight?: number }[];
 };
 
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-async function pressDialog(text: string) {
-  fireEvent.press(screen.getByTestId(`dialog-button-${text}`));
-  await settle();
-}
 async function pickPhoto(source: 'camera' | 'gallery' = 'camera') {
   await press('slip-photo-row');
   await press(`deposit-chooser-${source}`);

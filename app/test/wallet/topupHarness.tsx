@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { CallName } from '@tavorin/contract';
@@ -97,4 +97,16 @@ export const settle = (times = 6) => settleRounds(times);
 export function cleanup() {
   act(() => closeAllDialogs());
   backend.reset();
+}
+
+/** Presses a control, then lets the replies it starts settle. */
+export async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+/** Presses a dialog's button by its text, then lets what it starts settle. */
+export async function pressDialog(text: string) {
+  fireEvent.press(screen.getByTestId(`dialog-button-${text}`));
+  await settle();
 }
