@@ -1,17 +1,16 @@
 import React from 'react';
 import { View } from 'react-native';
-import { act, render } from '@testing-library/react-native';
-import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
+import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { CallName } from '@tavorin/contract';
-import { rootNav, type InnerRouteName, type TopRouteName } from '../../src/navigation';
+import { type InnerRouteName, type TopRouteName } from '../../src/navigation';
 import { RequestFailure, type Reply, type RequestOptions } from '../../src/backend/request';
 import { getGobal, resetGobal, setGobal } from '../../src/state/GobalVar';
 import { secureStore } from '../../src/platform/secureStore.double';
-import { DialogHost } from '../../src/ui/DialogHost';
 import { closeAllDialogs } from '../../src/ui/dialogStore';
 import { accountPages, accountRootPages, accountTabPages } from '../../src/account/pages';
-import { useInnerNavigation } from '../support/stacks';
+import { bare, renderFrame, useInnerNavigation } from '../support/stacks';
 
 /**
  * A scripted backend behind the mocked request routine. Each handler yields
@@ -115,25 +114,19 @@ function HomeStub() {
 
 /** The account pages inside real root and inner stacks, with the dialog host above. */
 export function renderApp(initial: TopRouteName, opts: { withRegistration?: boolean } = {}) {
-  const utils = render(
-    <>
-      <NavigationContainer ref={rootNav}>
-        <Root.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Root.Screen name="/" component={LandingStub} />
-          <Root.Screen name="/login" component={accountRootPages['/login']!} />
-          <Root.Screen name="/pdpa" component={accountRootPages['/pdpa']!} />
-          <Root.Screen name="/home" component={HomeStub} />
-          {opts.withRegistration ? <Root.Screen name="create_user" component={RegistrationStub} /> : null}
-        </Root.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </>,
+  const utils = renderFrame(
+    <Root.Navigator initialRouteName={initial} screenOptions={bare}>
+      <Root.Screen name="/" component={LandingStub} />
+      <Root.Screen name="/login" component={accountRootPages['/login']!} />
+      <Root.Screen name="/pdpa" component={accountRootPages['/pdpa']!} />
+      <Root.Screen name="/home" component={HomeStub} />
+      {opts.withRegistration ? <Root.Screen name="create_user" component={RegistrationStub} /> : null}
+    </Root.Navigator>,
   );
   return utils;
 }
 
 export { rootRoutes, settle } from '../support/stacks';
-
 
 export function cleanupApp() {
   act(() => closeAllDialogs());

@@ -1,28 +1,22 @@
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { pushRoot, rootNav, type AnyParams, type RootPushedName } from '../../src/navigation';
-import { DialogHost } from '../../src/ui/DialogHost';
 import { accountRootPages } from '../../src/account/pages';
+import { bare, renderFrame } from '../support/stacks';
 
 const Root = createNativeStackNavigator();
 const registration: RootPushedName[] = ['create_user', 'Camera_register', 'create_password'];
 
 /** The login page with the registration pages pushed over it, as in the app. */
 export async function renderRegistration(first: RootPushedName, params?: AnyParams) {
-  const utils = render(
-    <>
-      <NavigationContainer ref={rootNav}>
-        <Root.Navigator initialRouteName="/login" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Root.Screen name="/login" component={accountRootPages['/login']!} />
-          {registration.map((name) => (
-            <Root.Screen key={name} name={name} component={accountRootPages[name]!} />
-          ))}
-        </Root.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </>,
+  const utils = renderFrame(
+    <Root.Navigator initialRouteName="/login" screenOptions={bare}>
+      <Root.Screen name="/login" component={accountRootPages['/login']!} />
+      {registration.map((name) => (
+        <Root.Screen key={name} name={name} component={accountRootPages[name]!} />
+      ))}
+    </Root.Navigator>,
   );
   await act(async () => {
     await Promise.resolve();

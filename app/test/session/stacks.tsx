@@ -1,10 +1,9 @@
 import React, { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
-import { render } from '@testing-library/react-native';
-import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { getInnerNavigation, pushInner, rootNav, setInnerNavigation, type TopRouteName } from '../../src/navigation';
-import { DialogHost } from '../../src/ui/DialogHost';
+import { getInnerNavigation, pushInner, setInnerNavigation, type TopRouteName } from '../../src/navigation';
+import { bare, renderFrame } from '../support/stacks';
 
 /** Stand-in pages on a real root stack and a real inner stack under "/home", with the dialog host above. */
 
@@ -28,7 +27,7 @@ const Detail = () => <Stub testID="page-detail" />;
 
 function Home() {
   return (
-    <Inner.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Inner.Navigator screenOptions={bare}>
       <Inner.Screen name="MainM" component={TabPage} />
       <Inner.Screen name="InfoOrder" component={Detail} />
     </Inner.Navigator>
@@ -36,17 +35,12 @@ function Home() {
 }
 
 export function renderStacks(initial: TopRouteName = '/home') {
-  return render(
-    <>
-      <NavigationContainer ref={rootNav}>
-        <Root.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Root.Screen name="/" component={Landing} />
-          <Root.Screen name="/login" component={Login} />
-          <Root.Screen name="/home" component={Home} />
-        </Root.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </>,
+  return renderFrame(
+    <Root.Navigator initialRouteName={initial} screenOptions={bare}>
+      <Root.Screen name="/" component={Landing} />
+      <Root.Screen name="/login" component={Login} />
+      <Root.Screen name="/home" component={Home} />
+    </Root.Navigator>,
   );
 }
 

@@ -29,13 +29,18 @@ export function useInnerNavigation(navigation: any): void {
 }
 
 /** Renders a root navigator inside the app's navigation container, with the dialog host above it. */
-export async function renderStacks(rootNavigator: ReactNode) {
-  const view = render(
+export function renderFrame(rootNavigator: ReactNode) {
+  return render(
     <View style={{ flex: 1 }}>
       <NavigationContainer ref={rootNav}>{rootNavigator}</NavigationContainer>
       <DialogHost />
     </View>,
   );
+}
+
+/** `renderFrame`, then lets the first effects run under fake timers. */
+export async function renderStacks(rootNavigator: ReactNode) {
+  const view = renderFrame(rootNavigator);
   await flush();
   return view;
 }

@@ -1,15 +1,14 @@
 import React from 'react';
 import { View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { CallName } from '@tavorin/contract';
 import { rootNav, pushInner, type InnerRouteName } from '../../src/navigation';
 import { RequestFailure, type RequestOptions } from '../../src/backend/request';
-import { DialogHost } from '../../src/ui/DialogHost';
 import { closeAllDialogs, dialogStore } from '../../src/ui/dialogStore';
 import { walletPages } from '../../src/wallet/pages';
-import { settle as settleRounds, useInnerNavigation } from '../support/stacks';
+import { bare, renderFrame, settle as settleRounds, useInnerNavigation } from '../support/stacks';
 
 /**
  * A scripted backend behind the mocked request routine: each handler yields
@@ -54,7 +53,7 @@ const names: InnerRouteName[] = ['TopupChoice', 'QRTopup', 'SlipTopup'];
 
 function Home() {
   return (
-    <Inner.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Inner.Navigator screenOptions={bare}>
       <Inner.Screen name="MainM" component={BasePage} />
       {names.map((n) => (
         <Inner.Screen key={n} name={n} component={walletPages[n]!} />
@@ -65,15 +64,10 @@ function Home() {
 
 /** The top-up pages on a main menu inner stack, with the dialog host above; opens `first`. */
 export async function openTopup(first: InnerRouteName) {
-  const utils = render(
-    <>
-      <NavigationContainer ref={rootNav}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="/home" component={Home} />
-        </Root.Navigator>
-      </NavigationContainer>
-      <DialogHost />
-    </>,
+  const utils = renderFrame(
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      <Root.Screen name="/home" component={Home} />
+    </Root.Navigator>,
   );
   await settle();
   act(() => pushInner(first));
