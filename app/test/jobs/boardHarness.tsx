@@ -3,18 +3,14 @@ import { Pressable, Text, View } from 'react-native';
 import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { settlePage } from '../../src/navigation';
-import { scriptRequest } from '../support/backend';
-import { bare, renderStacks, resetDoubles, useInnerNavigation } from '../support/stacks';
+import { bare, renderStacks, useInnerNavigation } from '../support/stacks';
 import { jobPages, jobTabPages } from '../../src/jobs/pages';
 
 export { backend, failure } from '../support/backend';
 export { flush, dialogIds, innerRoutes, rootRoutes } from '../support/stacks';
 
-/** Installs the scripted backend; call from beforeEach. */
-export function resetJobs(): void {
-  scriptRequest();
-  resetDoubles();
-}
+/** Installs the scripted backend and fresh doubles; call from beforeEach. */
+export { resetScripted as resetJobs } from '../support/stacks';
 
 const Root = createNativeStackNavigator();
 const Inner = createNativeStackNavigator();

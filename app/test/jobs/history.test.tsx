@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { History } from '@tavorin/contract';
 import { getGobal, setGobal } from '../../src/state/GobalVar';
 import { secureStore } from '../../src/platform/secureStore.double';
 import { backend, dialogIds, failure, flush, renderTab, resetJobs, rootRoutes } from './boardHarness';
-import { withFakeTimers } from '../support/stacks';
+import { scrollListTo, withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
@@ -23,17 +23,8 @@ const held = (count: number, from = 0): History[] =>
 
 withFakeTimers(resetJobs);
 
-/** Scrolls the list to its end (content 2000 high in a 800 high window). */
-const scrollToEnd = async (offset = 1950) => {
-  fireEvent.scroll(screen.getByTestId('history-list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 390, height: 2000 },
-      layoutMeasurement: { width: 390, height: 800 },
-    },
-  });
-  await flush();
-};
+/** Scrolls the list to its end. */
+const scrollToEnd = (offset = 1950) => scrollListTo('history-list', offset);
 const offsets = () => backend.calls('OrderHistory').map((c) => c.opts.id);
 
 describe('job history', () => {

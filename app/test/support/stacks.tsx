@@ -1,6 +1,6 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { rootNav, setInnerNavigation } from '../../src/navigation';
 import { DialogHost } from '../../src/ui/DialogHost';
@@ -8,9 +8,16 @@ import { closeAllDialogs, dialogStore } from '../../src/ui/dialogStore';
 import { resetGobal } from '../../src/state/GobalVar';
 import { secureStore } from '../../src/platform/secureStore.double';
 import { resetPlatformDoubles } from '../platform/doubles';
+import { scriptRequest } from './backend';
 
 /** Screen options every test stack uses: no header, no animation. */
 export const bare = { headerShown: false, animation: 'none' } as const;
+
+/** The scripted backend behind request, and fresh store, dialogs and platform doubles. */
+export function resetScripted(): void {
+  scriptRequest();
+  resetDoubles();
+}
 
 /** Fresh store, dialogs and platform doubles, with `token` signed in. */
 export function resetDoubles(token = 'a.b.c'): void {
@@ -91,4 +98,22 @@ export function withFakeTimers(setup: () => void): void {
   afterEach(() => {
     jest.useRealTimers();
   });
+}
+
+/** Scrolls a list (content 2000 high in a 800 high window) to `offset`, then flushes. */
+export async function scrollListTo(testID: string, offset = 1950): Promise<void> {
+  fireEvent.scroll(screen.getByTestId(testID), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+  await flush();
+}
+
+/** Presses a control by test id, then flushes. */
+export async function pressAndFlush(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await flush();
 }

@@ -3,18 +3,14 @@ import { Pressable, View } from 'react-native';
 import { type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { settlePage, type InnerRouteName } from '../../src/navigation';
-import { scriptRequest } from '../support/backend';
-import { bare, renderStacks, resetDoubles, useInnerNavigation } from '../support/stacks';
+import { bare, renderStacks, useInnerNavigation } from '../support/stacks';
 import { walletPages, walletTabPages } from '../../src/wallet/pages';
 
 export { backend, failure } from '../support/backend';
 export { flush, dialogIds, innerRoutes } from '../support/stacks';
 
-/** Installs the scripted backend; call from beforeEach (with request mocked). */
-export function resetWallet(): void {
-  scriptRequest();
-  resetDoubles();
-}
+/** Installs the scripted backend and fresh doubles; call from beforeEach. */
+export { resetScripted as resetWallet } from '../support/stacks';
 
 const Root = createNativeStackNavigator();
 const Inner = createNativeStackNavigator();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import type { CallName } from '@tavorin/contract';
 import { secureStore } from '../../src/platform/secureStore.double';
 import { colors } from '../../src/ui/theme';
@@ -13,7 +13,7 @@ import {
   renderMoneyPage,
   resetMoneyPages,
 } from './withdrawHarness';
-import { withFakeTimers } from '../support/stacks';
+import { pressAndFlush, scrollListTo, withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
@@ -53,20 +53,8 @@ function script(name: CallName, pages: Record<number, unknown>) {
 }
 const offsets = (name: CallName) => backend.calls(name).map((c) => c.opts.id);
 
-const scrollToEnd = async (testID: string, offset = 1950) => {
-  fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 390, height: 2000 },
-      layoutMeasurement: { width: 390, height: 800 },
-    },
-  });
-  await flush();
-};
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
-};
+const scrollToEnd = scrollListTo;
+const press = pressAndFlush;
 const colorOf = (testID: string) => {
   const style = screen.getByTestId(testID).props.style;
   return [style].flat(Infinity).reduce((c: unknown, s: any) => s?.color ?? c, undefined);

@@ -11,7 +11,7 @@ import {
   renderMoneyPage,
   resetMoneyPages,
 } from './withdrawHarness';
-import { withFakeTimers } from '../support/stacks';
+import { pressAndFlush, withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
@@ -151,10 +151,7 @@ const typeAmount = async (text: string) => {
   fireEvent.changeText(screen.getByTestId('withdraw-amount'), text);
   await flush();
 };
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
-};
+const press = pressAndFlush;
 const submitEnabled = () => !screen.getByTestId('withdraw-submit').props.accessibilityState?.disabled;
 const lastDialog = () => openDialogs().at(-1);
 

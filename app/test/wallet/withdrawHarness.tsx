@@ -5,17 +5,14 @@ import { type NavigationProp, type ParamListBase } from '@react-navigation/nativ
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { pushInner, type InnerRouteName } from '../../src/navigation';
 import { dialogStore } from '../../src/ui/dialogStore';
-import { scriptRequest } from '../support/backend';
-import { bare, flush, renderStacks, resetDoubles, useInnerNavigation } from '../support/stacks';
+import { bare, flush, renderStacks, useInnerNavigation } from '../support/stacks';
 import { walletPages } from '../../src/wallet/pages';
 
 export { backend, deferred, failure } from '../support/backend';
 export { flush, innerRoutes } from '../support/stacks';
 
-export function resetMoneyPages(): void {
-  scriptRequest();
-  resetDoubles();
-}
+/** Installs the scripted backend and fresh doubles; call from beforeEach. */
+export { resetScripted as resetMoneyPages } from '../support/stacks';
 
 const Root = createNativeStackNavigator();
 const Inner = createNativeStackNavigator();
