@@ -10,7 +10,7 @@ import { secureStore } from '../../src/platform/secureStore.double';
 import { resetPlatformDoubles } from '../platform/doubles';
 import { scriptRequest } from './backend';
 
-/** Screen options every test stack uses: no header, no animation. */
+/** Screen options for test stacks: no header, no animation. */
 export const bare = { headerShown: false, animation: 'none' } as const;
 
 /** The scripted backend behind request, and fresh store, dialogs and platform doubles. */
