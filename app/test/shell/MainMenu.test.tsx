@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Text, type HardwareBackPressEvent } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BACK_PRESS } from '../support/stacks';
 import { jobTabPages } from '../../src/jobs/pages';
 import { jobDetailPages } from '../../src/jobs/detailPages';
 import { walletTabPages } from '../../src/wallet/pages';
@@ -140,13 +141,13 @@ describe('the inner stack', () => {
   });
 
   it('the back button closes the top inner page first, then leaves the app', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    const back = () => [...handlers].reverse().some((h) => h() === true);
+    const back = () => [...handlers].reverse().some((h) => h(BACK_PRESS) === true);
 
     await openHome();
     act(() => pushInner('InfoOrder'));

@@ -1,3 +1,4 @@
+import type { HardwareBackPressEvent } from 'react-native';
 import React, { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -117,3 +118,6 @@ export async function pressAndFlush(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
   await flush();
 }
+
+/** What the hardware back button hands its listeners. */
+export const BACK_PRESS: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BACK_PRESS } from '../support/stacks';
 import { RequestFailure } from '../../src/backend/request';
 import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
 import { urlLauncher } from '../../src/platform/urlLauncher.double';
@@ -90,7 +91,7 @@ describe('dialog host', () => {
     const handler = add.mock.calls.at(-1)![1];
     let handled = false;
     await act(async () => {
-      handled = handler() === true;
+      handled = handler(BACK_PRESS) === true;
     });
     // the page beneath never sees the press
     expect(handled).toBe(true);
