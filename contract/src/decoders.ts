@@ -1,4 +1,20 @@
-import * as v from 'valibot';
+import {
+  boolean,
+  finite,
+  integer,
+  nullish,
+  number,
+  object,
+  optional as optionalMember,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  unknown,
+  type GenericSchema,
+  type InferOutput,
+  type ObjectEntries,
+} from 'valibot';
 import type { Addon, GetBank, History, Markers, Orders, PointOrder } from './records';
 
 /**
@@ -15,27 +31,27 @@ export class DecodeError extends Error {
   }
 }
 
-const optional = <S extends v.GenericSchema>(schema: S) =>
-  v.pipe(
-    v.nullish(schema),
-    v.transform((x) => (x === null ? undefined : x)),
+const optional = <S extends GenericSchema>(schema: S) =>
+  pipe(
+    nullish(schema),
+    transform((x) => (x === null ? undefined : x)),
   );
 
 /** Field kinds of a record. */
 export const field = {
-  text: () => optional(v.string()),
-  int: () => optional(v.pipe(v.number(), v.integer())),
-  real: () => optional(v.pipe(v.number(), v.finite())),
-  bool: () => optional(v.boolean()),
+  text: () => optional(string()),
+  int: () => optional(pipe(number(), integer())),
+  real: () => optional(pipe(number(), finite())),
+  bool: () => optional(boolean()),
   /** any JSON value, kept as it came */
-  any: () => v.optional(v.unknown()),
+  any: () => optionalMember(unknown()),
 };
 
 /** Builds a decoder for a JSON object whose members follow `shape`; other members are ignored. */
-export function recordDecoder<S extends v.ObjectEntries>(name: string, shape: S) {
-  const schema = v.object(shape);
-  return (value: unknown): v.InferOutput<typeof schema> => {
-    const result = v.safeParse(schema, value);
+export function recordDecoder<S extends ObjectEntries>(name: string, shape: S) {
+  const schema = object(shape);
+  return (value: unknown): InferOutput<typeof schema> => {
+    const result = safeParse(schema, value);
     if (!result.success) {
       const issue = result.issues[0];
       const path = issue?.path?.map((p) => String(p.key)).join('.') ?? '';

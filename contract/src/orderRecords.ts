@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { optional, pipe, transform, unknown } from 'valibot';
 import { decodeAddon, field, listOf, recordDecoder } from './decoders';
 import type { Addon, Markers } from './records';
 
@@ -104,9 +104,9 @@ export interface PointDetail {
 /** A list member: absent or null reads as an empty list; anything but a list fails. */
 function listField<T>(decode: (value: unknown) => T, name: string) {
   const decodeList = listOf(decode, name);
-  return v.pipe(
-    v.optional(v.unknown(), null),
-    v.transform((value): T[] => (value === undefined || value === null ? [] : decodeList(value))),
+  return pipe(
+    optional(unknown(), null),
+    transform((value): T[] => (value === undefined || value === null ? [] : decodeList(value))),
   );
 }
 
@@ -192,9 +192,9 @@ const detailDecoder = recordDecoder('Detail', {
   detail: field.text(),
   amount: field.int(),
   amount_price: field.real(),
-  note_detail: v.pipe(
-    v.optional(v.unknown(), null),
-    v.transform((value): NoteDetailProduct | undefined =>
+  note_detail: pipe(
+    optional(unknown(), null),
+    transform((value): NoteDetailProduct | undefined =>
       value === undefined || value === null ? undefined : noteDecoder(value),
     ),
   ),

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { popRoot, pushRoot } from '../navigation';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';

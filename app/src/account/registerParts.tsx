@@ -7,7 +7,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { showDialog } from '../ui/dialogStore';
 import { Text } from '../ui/Text';
 import { TextInput } from '../ui/TextInput';

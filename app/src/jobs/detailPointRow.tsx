@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { OrderInfo } from '@tavorin/contract';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';

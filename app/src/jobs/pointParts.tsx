@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PointDetail } from '@tavorin/contract';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { GoogleMapS } from './GoogleMapS';

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { decodePenaltyList, field, recordDecoder } from '@tavorin/contract';
 import { request } from '../backend/request';
 import { getInnerNavigation, openInner, pushInner, type InnerRouteName } from '../navigation';

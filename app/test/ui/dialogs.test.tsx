@@ -18,10 +18,10 @@ import { GobalVar } from '../../src/ui/GobalVar';
 import { Text } from '../../src/ui/Text';
 
 // The icon font loads asynchronously; a plain view keeps the tests quiet.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { View } = require('react-native');
   const Icon = () => require('react').createElement(View);
-  return { MaterialIcons: Object.assign(Icon, { glyphMap: {} }) };
+  return { __esModule: true, default: Object.assign(Icon, { glyphMap: {} }) };
 });
 
 

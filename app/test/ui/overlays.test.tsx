@@ -8,10 +8,10 @@ import { Progresspercent } from '../../src/ui/Progresspercent';
 import { Text } from '../../src/ui/Text';
 
 // The icon font loads asynchronously; a plain view keeps the tests quiet.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { View } = require('react-native');
   const Icon = () => require('react').createElement(View);
-  return { MaterialIcons: Object.assign(Icon, { glyphMap: {} }) };
+  return { __esModule: true, default: Object.assign(Icon, { glyphMap: {} }) };
 });
 
 
