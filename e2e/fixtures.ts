@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { APP_URL } from './env';
@@ -148,3 +148,54 @@ export const test = base.extend<{ sim: SimAdmin; pageErrors: string[] }>({
     { auto: true },
   ],
 });
+
+export interface ThaiDrawing {
+  /** the element's computed font family */
+  family: string;
+  /** whether a face of `face` is loaded in the page */
+  faceLoaded: boolean;
+  /** distinct pictures drawn for a set of different Thai letters (1 when all are the same box) */
+  distinctGlyphs: number;
+  /** the element's own text width in px */
+  width: number;
+}
+
+/**
+ * How the page draws Thai in an element's font: draws a few different Thai letters on a
+ * canvas in that font and counts the distinct pictures (a font without Thai draws one
+ * box for all of them), and reports whether the `face` font finished loading.
+ */
+export async function thaiDrawing(locator: Locator, face = 'Sukhumvit'): Promise<ThaiDrawing> {
+  return locator.evaluate(async (el, faceName) => {
+    await document.fonts.ready;
+    const style = getComputedStyle(el);
+    const font = `${style.fontWeight} 40px ${style.fontFamily}`;
+    const canvas = document.createElement('canvas');
+    canvas.width = 80;
+    canvas.height = 80;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+    const draw = (letter: string) => {
+      ctx.clearRect(0, 0, 80, 80);
+      ctx.font = font;
+      ctx.fillStyle = '#000';
+      ctx.fillText(letter, 10, 55);
+      const px = ctx.getImageData(0, 0, 80, 80).data;
+      let key = '';
+      for (let i = 3; i < px.length; i += 4) key += px[i]! > 127 ? '1' : '0';
+      return key;
+    };
+    const letters = ['ก', 'ข', 'ม', 'ส', 'ห', 'อ'];
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    let faceLoaded = false;
+    document.fonts.forEach((f) => {
+      if (f.family.replace(/["']/g, '') === faceName && f.status === 'loaded') faceLoaded = true;
+    });
+    return {
+      family: style.fontFamily,
+      faceLoaded,
+      distinctGlyphs: new Set(letters.map(draw)).size,
+      width: range.getBoundingClientRect().width,
+    };
+  }, face);
+}

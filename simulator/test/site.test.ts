@@ -40,13 +40,47 @@ describe('policy pages', () => {
   it('may be framed by the app on a loopback origin', async () => {
     const res = await app.inject({ url: '/pdpa-policy-2?lang=th' });
     assert.equal(res.headers['x-frame-options'], undefined);
-    assert.match(String(res.headers['content-security-policy']), /frame-ancestors [^;]*http:\/\/localhost:\*/);
+    assert.match(
+      String(res.headers['content-security-policy']),
+      /frame-ancestors [^;]*http:\/\/localhost:\*/,
+    );
   });
 
   it('never echoes the lang value into the page', async () => {
     const res = await app.inject({ url: '/pdpa-policy-1?lang=%3Cscript%3Ealert(1)%3C%2Fscript%3E' });
     assert.equal(res.statusCode, 200);
     assert.doesNotMatch(res.body, /<script/i);
+  });
+});
+
+describe('the bundled font', () => {
+  it('is named by every page and allowed by its policy', async () => {
+    for (const url of ['/pdpa-policy-1', '/pdpa-policy-2?lang=en', '/store/ios']) {
+      const res = await app.inject({ url });
+      assert.match(
+        res.body,
+        /@font-face\{font-family:"Sukhumvit";src:url\("\/sim-assets\/fonts\/Sukhumvit-Regular\.ttf"\)/,
+      );
+      assert.match(res.body, /body\{[^}]*font-family:"Sukhumvit"/);
+      assert.match(String(res.headers['content-security-policy']), /font-src 'self'/);
+    }
+  });
+
+  for (const file of ['Sukhumvit-Regular.ttf', 'Sukhumvit-Bold.ttf']) {
+    it(`serves ${file} as a TrueType font`, async () => {
+      const res = await app.inject({ url: `/sim-assets/fonts/${file}` });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-type'], 'font/ttf');
+      assert.ok(res.rawPayload.length > 50_000);
+      assert.deepEqual([...res.rawPayload.subarray(0, 4)], [0, 1, 0, 0]);
+    });
+  }
+
+  it('serves nothing else from the font folder', async () => {
+    for (const file of ['Sarabun_400Regular.ttf', '..%2Fpackage.json', 'x.ttf']) {
+      const res = await app.inject({ url: `/sim-assets/fonts/${file}` });
+      assert.equal(res.statusCode, 404);
+    }
   });
 });
 

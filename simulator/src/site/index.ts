@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { FONT_FACE_CSS, FONT_FAMILY, registerFonts } from './fonts.js';
 
 type Lang = 'th' | 'en';
 
@@ -122,15 +123,17 @@ const POLICY: Record<'1' | '2', Record<Lang, PolicyPage>> = {
           ],
         },
       ],
-      footer: 'Tap "Accept" to confirm that you have read and agree to this policy, or "Decline" to sign out.',
+      footer:
+        'Tap "Accept" to confirm that you have read and agree to this policy, or "Decline" to sign out.',
     },
   },
 };
 
 const STYLE = `
+  ${FONT_FACE_CSS}
   *{box-sizing:border-box}
   html{-webkit-text-size-adjust:100%}
-  body{margin:0;padding:20px 18px 32px;font-family:"Sukhumvit","Sukhumvit Set",-apple-system,"Segoe UI",Roboto,"Noto Sans Thai",sans-serif;
+  body{margin:0;padding:20px 18px 32px;font-family:"${FONT_FAMILY}",sans-serif;
        font-size:16px;line-height:1.6;color:#222;background:#fff;overflow-wrap:anywhere}
   .brand{display:inline-block;background:#FDDB00;color:#000;font-weight:700;letter-spacing:1px;padding:2px 10px;border-radius:6px;font-size:13px}
   h1{font-size:20px;line-height:1.35;margin:12px 0 8px}
@@ -143,7 +146,10 @@ const STYLE = `
 `;
 
 function esc(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  return s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 }
 
 function page(lang: Lang, title: string, body: string): string {
@@ -164,7 +170,9 @@ ${body}
 
 function renderPolicy(p: PolicyPage, lang: Lang): string {
   const sections = p.sections
-    .map((s) => `<h2>${esc(s.heading)}</h2>\n<ul>${s.paragraphs.map((x) => `<li>${esc(x)}</li>`).join('')}</ul>`)
+    .map(
+      (s) => `<h2>${esc(s.heading)}</h2>\n<ul>${s.paragraphs.map((x) => `<li>${esc(x)}</li>`).join('')}</ul>`,
+    )
     .join('\n');
   return page(
     lang,
@@ -180,17 +188,19 @@ function langOf(query: unknown): Lang {
 }
 
 function sendHtml(reply: FastifyReply, html: string) {
-  return reply
-    .header('Content-Type', 'text/html; charset=utf-8')
-    .header('Cache-Control', 'no-cache')
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Referrer-Policy', 'no-referrer')
-    // the app shows these pages in an embedded web view (an iframe in the web build)
-    .header(
-      'Content-Security-Policy',
-      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self' http://localhost:* http://*.localhost:* http://127.0.0.1:* http://[::1]:*",
-    )
-    .send(html);
+  return (
+    reply
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', 'no-referrer')
+      // the app shows these pages in an embedded web view (an iframe in the web build)
+      .header(
+        'Content-Security-Policy',
+        "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; frame-ancestors 'self' http://localhost:* http://*.localhost:* http://127.0.0.1:* http://[::1]:*",
+      )
+      .send(html)
+  );
 }
 
 const STORE: Record<'android' | 'ios', { store: string; th: string }> = {
@@ -198,8 +208,9 @@ const STORE: Record<'android' | 'ios', { store: string; th: string }> = {
   ios: { store: 'App Store', th: 'ร้านค้าแอปของ iOS' },
 };
 
-/** Registers the company site's policy pages and the store placeholders. */
+/** Registers the company site's policy pages, the store placeholders and the font they use. */
 export function registerSitePages(app: FastifyInstance): void {
+  registerFonts(app);
   for (const n of ['1', '2'] as const) {
     app.get(`/pdpa-policy-${n}`, async (req, reply) => {
       const lang = langOf(req.query);
