@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from './db.js';
-import { Refusal } from './store.js';
+import { Refusal } from './store/index.js';
 
 /** The document types of the registration photos. */
 export const IMAGE_TYPES = [

@@ -17,7 +17,7 @@ import {
   setVersions,
   setWithdrawalRule,
   type NewJob,
-} from './store.js';
+} from './store/index.js';
 
 /** Demo riders; the passwords are printed at start and listed in the README. */
 export const DEMO_RIDERS = [

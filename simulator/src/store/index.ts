@@ -1,0 +1,6 @@
+// The store's business rules on SQLite, by section.
+export * from './rows.js';
+export * from './riders.js';
+export * from './jobs.js';
+export * from './money.js';
+export * from './versions.js';
