@@ -16,7 +16,12 @@ let db: Database.Database;
 let chat: { port: number; close(): Promise<void> };
 let base: string;
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, headers: Record<string, string> = {}) {
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+) {
   const res = await fetch(base + path, {
     method,
     headers: { 'Content-Type': 'application/json', ...headers },
@@ -48,17 +53,27 @@ describe('chat REST paths', () => {
     const check = await call('GET', '/api/v1/checkHaveRoom/ORD-NEW');
     assert.equal(check.json.msg, true);
     assert.equal(check.json.data.length, 1);
-    assert.deepEqual(
-      (({ id, type, username, text }) => ({ id, type, username, text }))(check.json.data[0]),
-      { id: 9999999, type: 1, username: 'System', text: 'TAVORIN ยินดีให้บริการ' },
-    );
+    assert.deepEqual((({ id, type, username, text }) => ({ id, type, username, text }))(check.json.data[0]), {
+      id: 9999999,
+      type: 1,
+      username: 'System',
+      text: 'TAVORIN ยินดีให้บริการ',
+    });
   });
 
   it('stores sent messages in order, per room', async () => {
     await call('POST', '/api/v1/createRoom/ORD-A', WELCOME);
     await call('POST', '/api/v1/createRoom/ORD-B', WELCOME);
     const send = (room: string, text: string, type: number) =>
-      call('POST', '/api/v1/sendMesage/' + room, { id: 42, usertype: 2, type, room, username: 'สมชาย', text, provinceId: 83 });
+      call('POST', '/api/v1/sendMesage/' + room, {
+        id: 42,
+        usertype: 2,
+        type,
+        room,
+        username: 'สมชาย',
+        text,
+        provinceId: 83,
+      });
     assert.equal((await send('ORD-A', 'ถึงร้านแล้วครับ', 1)).json.msg, true);
     assert.equal((await send('ORD-A', 'ดู www.example.com', 3)).json.msg, true);
     assert.equal((await send('ORD-B', 'อีกห้อง', 1)).json.msg, true);
@@ -78,7 +93,11 @@ describe('chat REST paths', () => {
     ['a room that does not exist', '/api/v1/sendMesage/NOPE', { id: 1, type: 1, username: 'x', text: 'hi' }],
     ['a missing text', '/api/v1/sendMesage/ORD-A', { id: 1, type: 1, username: 'x' }],
     ['a type outside 1..3', '/api/v1/sendMesage/ORD-A', { id: 1, type: 7, username: 'x', text: 'hi' }],
-    ['an id that is not a number', '/api/v1/sendMesage/ORD-A', { id: 'abc', type: 1, username: 'x', text: 'hi' }],
+    [
+      'an id that is not a number',
+      '/api/v1/sendMesage/ORD-A',
+      { id: 'abc', type: 1, username: 'x', text: 'hi' },
+    ],
     ['a welcome without text', '/api/v1/createRoom/ORD-C', { id: 9999999, type: 1, username: 'System' }],
   ];
   for (const [what, path, body] of refused) {
@@ -128,19 +147,30 @@ describe('chat REST paths', () => {
   const badPictures: [string, unknown][] = [
     ['no image', undefined],
     ['a plain text', 'hello'],
-    ['bytes that are no picture', 'data:image/jpeg;base64,' + Buffer.from('<script>alert(1)</script>').toString('base64')],
+    [
+      'bytes that are no picture',
+      'data:image/jpeg;base64,' + Buffer.from('<script>alert(1)</script>').toString('base64'),
+    ],
     ['broken base64', 'data:image/jpeg;base64,@@@@'],
   ];
   for (const [what, image] of badPictures) {
     it(`refuses an upload with ${what}`, async () => {
-      const res = await call('POST', '/api/v1/uploadImageApp/', { image, id: 42, room: 'ORD-A', username: 'x' });
+      const res = await call('POST', '/api/v1/uploadImageApp/', {
+        image,
+        id: 42,
+        room: 'ORD-A',
+        username: 'x',
+      });
       assert.equal(res.status, 400);
       assert.equal(res.json.msg, false);
     });
   }
 
   it('serves no picture for a name it did not hand out', async () => {
-    for (const path of ['/api/v1/images/..%2F..%2Fetc%2Fpasswd', '/api/v1/images/0123456789abcdef0123456789abcdef.png']) {
+    for (const path of [
+      '/api/v1/images/..%2F..%2Fetc%2Fpasswd',
+      '/api/v1/images/0123456789abcdef0123456789abcdef.png',
+    ]) {
       const res = await fetch(base + path);
       assert.equal(res.status, 404);
     }
@@ -149,13 +179,19 @@ describe('chat REST paths', () => {
   it('lets loopback pages call it across origins, and no others', async () => {
     const pre = await fetch(base + '/api/v1/sendMesage/ORD-A', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:4300', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://localhost:4300',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     assert.equal(pre.status, 204);
     assert.equal(pre.headers.get('access-control-allow-origin'), 'http://localhost:4300');
     assert.match(pre.headers.get('access-control-allow-headers') ?? '', /Content-Type/i);
 
-    const foreign = await call('GET', '/api/v1/checkHaveRoom/ORD-A', undefined, { Origin: 'http://evil.example' });
+    const foreign = await call('GET', '/api/v1/checkHaveRoom/ORD-A', undefined, {
+      Origin: 'http://evil.example',
+    });
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });
 });
@@ -203,7 +239,13 @@ describe('chat Socket.IO relay', () => {
       const strangerGot = collect(stranger, 'message', 400);
       const riderGot = nextEvent(rider, 'message');
       const customerGot = nextEvent(customer, 'message');
-      rider.emit('sendMessage', { id: 42, type: 1, username: 'สมชาย', room: 'ORD-LIVE', message: 'กำลังไปครับ' });
+      rider.emit('sendMessage', {
+        id: 42,
+        type: 1,
+        username: 'สมชาย',
+        room: 'ORD-LIVE',
+        message: 'กำลังไปครับ',
+      });
 
       const expected = { username: 'สมชาย', id: 42, type: 1, text: 'กำลังไปครับ' };
       assert.deepEqual(await riderGot, expected);
@@ -211,6 +253,40 @@ describe('chat Socket.IO relay', () => {
       assert.deepEqual(await strangerGot, []);
     } finally {
       for (const s of [rider, customer, stranger]) s.disconnect();
+    }
+  });
+
+  it('a broadcast of a stored message carries the id the history gives it, once per stored message', async () => {
+    await call('POST', '/api/v1/createRoom/ORD-IDS', WELCOME);
+    const send = () =>
+      call('POST', '/api/v1/sendMesage/ORD-IDS', {
+        id: 42,
+        usertype: 2,
+        type: 1,
+        room: 'ORD-IDS',
+        username: 'สมชาย',
+        text: 'ok',
+        provinceId: 83,
+      });
+    await send();
+    await send();
+    const stored = (await call('GET', '/api/v1/checkHaveRoom/ORD-IDS')).json.data.map((m: any) => m._id);
+    assert.equal(new Set(stored).size, 3);
+
+    const rider = await client();
+    try {
+      rider.emit('join', { name: 'สมชาย', room: 'ORD-IDS' });
+      await new Promise((r) => setTimeout(r, 100));
+      const got = collect(rider, 'message', 300);
+      for (let i = 0; i < 3; i++)
+        rider.emit('sendMessage', { id: 42, type: 1, username: 'สมชาย', room: 'ORD-IDS', message: 'ok' });
+      // two stored "ok"s and one broadcast that stands for none
+      assert.deepEqual(
+        (await got).map((m: any) => m._id),
+        [stored[1], stored[2], undefined],
+      );
+    } finally {
+      rider.disconnect();
     }
   });
 
@@ -239,7 +315,11 @@ describe('chat admin routes', () => {
       await new Promise((r) => setTimeout(r, 100));
       const live = nextEvent(rider, 'message');
 
-      const sent = await admin.inject({ method: 'POST', url: '/__sim/chat/rooms/ORD-CUST/messages', payload: { text: 'อยู่หน้าบ้านค่ะ' } });
+      const sent = await admin.inject({
+        method: 'POST',
+        url: '/__sim/chat/rooms/ORD-CUST/messages',
+        payload: { text: 'อยู่หน้าบ้านค่ะ' },
+      });
       assert.equal(sent.statusCode, 200);
       const relayed = (await live) as any;
       assert.equal(relayed.text, 'อยู่หน้าบ้านค่ะ');
@@ -248,7 +328,10 @@ describe('chat admin routes', () => {
 
       // the rider who opens the chat later finds the welcome message and the customer's text
       const check = await call('GET', '/api/v1/checkHaveRoom/ORD-CUST');
-      assert.deepEqual(check.json.data.map((m: any) => m.text), ['TAVORIN ยินดีให้บริการ', 'อยู่หน้าบ้านค่ะ']);
+      assert.deepEqual(
+        check.json.data.map((m: any) => m.text),
+        ['CORVANE ยินดีให้บริการ', 'อยู่หน้าบ้านค่ะ'],
+      );
 
       const pic = await admin.inject({
         method: 'POST',
@@ -267,7 +350,11 @@ describe('chat admin routes', () => {
       const one = (await admin.inject({ url: '/__sim/chat/rooms/ORD-CUST' })).json();
       assert.equal(one.messages.length, 3);
 
-      const empty = await admin.inject({ method: 'POST', url: '/__sim/chat/rooms/ORD-CUST/messages', payload: { text: '  ' } });
+      const empty = await admin.inject({
+        method: 'POST',
+        url: '/__sim/chat/rooms/ORD-CUST/messages',
+        payload: { text: '  ' },
+      });
       assert.equal(empty.statusCode, 400);
 
       const remote = await admin.inject({ url: '/__sim/chat/rooms', remoteAddress: '192.168.1.20' });

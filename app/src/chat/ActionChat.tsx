@@ -30,6 +30,7 @@ import { TextInput } from '../ui/TextInput';
 import { colors } from '../ui/theme';
 import { FuncChat, messageTypeOf, type ChatMessage } from './FuncChat';
 import { ImagePick, type ImagePickResult } from './ImagePick';
+import { messageLog, type RoomMessage } from './messageLog';
 import { connectChat, type ChatConnection } from './SocketIoChat';
 
 /** What the order detail opens the chat with. */
@@ -73,9 +74,6 @@ export function linkOf(text: string): string | null {
 /** Only web addresses are loaded as message pictures. */
 const pictureAddress = (text: string) => (/^https?:\/\//i.test(text) ? text : '');
 
-const sameMessage = (a: ChatMessage, b: ChatMessage) =>
-  a.id === b.id && a.type === b.type && a.text === b.text && a.username === b.username;
-
 /** The chat with the customer of one order. */
 export function SocketChat({
   navigation,
@@ -94,7 +92,7 @@ export function SocketChat({
 
   const { height: screenHeight } = useWindowDimensions();
 
-  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [messages, setMessages] = useState<RoomMessage[]>([]);
   const [myId, setMyId] = useState(1);
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
@@ -135,16 +133,34 @@ export function SocketChat({
   useEffect(() => {
     alive.current = true;
     setMyId(userId);
-    const early: ChatMessage[] = [];
+    const log = messageLog();
+    const arrivedMeanwhile: ChatMessage[] = [];
+    let withIds = false;
+    const show = (message: ChatMessage) => {
+      const shown = log.admit(message);
+      if (!shown) return;
+      setMessages((prev) => [...prev, shown]);
+      later(150, scrollToBottom);
+      GobalVar.hapticFeedback();
+    };
     connection.current = connectChat({
       room,
       name,
       onMessage: (message) => {
         if (!alive.current) return;
-        if (!loaded.current) early.push(message);
-        setMessages((prev) => [...prev, message]);
-        later(150, scrollToBottom);
-        GobalVar.hapticFeedback();
+        if (message.messageId !== undefined) withIds = true;
+        if (loaded.current) show(message);
+        else arrivedMeanwhile.push(message);
+      },
+      // what was said while the socket was away comes from the stored history; it can only be
+      // told from what is shown when the service names its messages
+      onRejoined: () => {
+        if (!loaded.current || !withIds) return;
+        void FuncChat.getMessageAndCrateRoom(room, provinceId).then((history) => {
+          if (!alive.current || history === false) return;
+          const missed = log.missed(history);
+          if (missed.length > 0) setMessages((prev) => [...prev, ...missed]);
+        });
       },
     });
     void (async () => {
@@ -157,9 +173,8 @@ export function SocketChat({
         return;
       }
       loaded.current = true;
-      // what arrived live while the history was on its way stays, unless the history already holds it
-      const tail = history.slice(-Math.max(early.length, 1) * 2);
-      setMessages([...history, ...early.filter((m) => !tail.some((h) => sameMessage(h, m)))]);
+      withIds ||= history.some((m) => m.messageId !== undefined);
+      setMessages(log.start(history, arrivedMeanwhile));
       setLoading(false);
       later(100, scrollToBottom);
     })();
@@ -329,7 +344,7 @@ export function SocketChat({
                 <View style={styles.gap5} />
                 {messages.map((m, i) => (
                   <Bubble
-                    key={i}
+                    key={m.key}
                     index={i}
                     message={m}
                     mine={m.id === myId}

@@ -16,6 +16,8 @@ export interface ChatMessage {
   type: number;
   username: string;
   text: string;
+  /** the chat service's own id of this message ("_id"), when it gives one */
+  messageId?: string;
 }
 
 /**
@@ -29,7 +31,16 @@ export function readChatMessage(raw: unknown): ChatMessage | null {
   const type = Number(m.type);
   if (!Number.isFinite(id) || !Number.isFinite(type)) return null;
   if (typeof m.text !== 'string' && typeof m.text !== 'number') return null;
-  return { id, type, username: m.username == null ? '' : String(m.username), text: String(m.text) };
+  const message: ChatMessage = {
+    id,
+    type,
+    username: m.username == null ? '' : String(m.username),
+    text: String(m.text),
+  };
+  if ((typeof m._id === 'string' && m._id !== '') || (typeof m._id === 'number' && Number.isFinite(m._id))) {
+    message.messageId = String(m._id);
+  }
+  return message;
 }
 
 /** The type a typed text is sent with: 3 when it holds one of the link fragments, else 1. */

@@ -24,12 +24,17 @@ jest.mock('../../src/backend/request', () => require('../support/mockRequest').m
 jest.mock('socket.io-client', () => require('./fakeSocket'));
 
 const msg = (id: number, text: string, type = 1, username = 'x') => ({ id, type, username, text });
+/** a message as a service that names its messages hands it out */
+const named = (_id: number, id: number, text: string, username = 'x') => ({
+  _id,
+  ...msg(id, text, 1, username),
+});
 const EXISTING = {
   msg: true,
   data: [
-    msg(9999999, 'ยินดีต้อนรับ', 1, 'System'),
-    msg(7777777, 'ถึงไหนแล้วคะ', 1, 'ลูกค้า'),
-    msg(77, 'กำลังไปครับ', 1, 'ไรเดอร์ หนึ่ง'),
+    named(1, 9999999, 'ยินดีต้อนรับ', 'System'),
+    named(2, 7777777, 'ถึงไหนแล้วคะ', 'ลูกค้า'),
+    named(3, 77, 'กำลังไปครับ', 'ไรเดอร์ หนึ่ง'),
   ],
 };
 
@@ -138,7 +143,7 @@ describe('opening the room', () => {
 describe('the live channel', () => {
   it('connects by websocket only, joins the room on every connection and appends each message once', async () => {
     chatServer.on('checkHaveRoom', EXISTING);
-    await openChat();
+    await openChat(PARAMS, { connect: false });
     const s = socket();
     expect(s.url).toBe(config.chatSocketUrl);
     expect(s.options).toMatchObject({ transports: ['websocket'], autoConnect: false });
@@ -164,13 +169,46 @@ describe('the live channel', () => {
     chatServer.on('checkHaveRoom', () => new Promise((r) => (answer = r)));
     await openChat();
     const s = socket();
-    act(() => s.fire('message', msg(7777777, 'ถึงไหนแล้วคะ', 1, 'ลูกค้า')));
-    act(() => s.fire('message', msg(7777777, 'ใหม่ล่าสุด', 1, 'ลูกค้า')));
+    act(() => s.fire('message', named(2, 7777777, 'ถึงไหนแล้วคะ', 'ลูกค้า')));
+    act(() => s.fire('message', named(4, 7777777, 'ใหม่ล่าสุด', 'ลูกค้า')));
     await act(async () => answer(EXISTING));
     await flush();
     expect(bubbleCount()).toBe(4);
     expect(screen.getAllByText('ถึงไหนแล้วคะ')).toHaveLength(1);
     expect(screen.getByText('ใหม่ล่าสุด')).toBeTruthy();
+  });
+
+  it.each([
+    ['named', [named(2, 7777777, 'ok'), named(3, 7777777, 'ok'), named(2, 7777777, 'ok')], 2],
+    ['not named: equal texts are never taken for one message', [msg(7777777, 'ok'), msg(7777777, 'ok')], 3],
+  ])("tells messages apart by the service's id, never by their text (%s)", async (_label, live, shown) => {
+    let answer!: (v: unknown) => void;
+    chatServer.on('checkHaveRoom', () => new Promise((r) => (answer = r)));
+    await openChat();
+    const s = socket();
+    act(() => s.fire('message', live[0]));
+    await act(async () => answer({ msg: true, data: [named(1, 9999999, 'ยินดีต้อนรับ'), live[0]] }));
+    await flush();
+    for (const m of live.slice(1)) act(() => s.fire('message', m));
+    await flush(200);
+    expect(screen.getAllByText('ok')).toHaveLength(shown);
+  });
+
+  it('after a reconnection shows, once, what the customer wrote while the socket was away', async () => {
+    chatServer.on('checkHaveRoom', (_o: unknown, nth: number) =>
+      nth === 1 ? EXISTING : { ...EXISTING, data: [...EXISTING.data, named(4, 7777777, 'อยู่ไหนคะ')] },
+    );
+    await openChat();
+    const s = socket();
+    act(() => s.fire('disconnect', 'transport close'));
+    act(() => s.fire('connect'));
+    await flush();
+    expect(chatServer.calls('checkHaveRoom')).toHaveLength(2);
+    expect(bubbleCount()).toBe(4);
+    // the service relays it late as well: still one bubble
+    act(() => s.fire('message', named(4, 7777777, 'อยู่ไหนคะ')));
+    await flush(200);
+    expect(screen.getAllByText('อยู่ไหนคะ')).toHaveLength(1);
   });
 
   it('leaving the page disconnects the socket', async () => {
@@ -245,6 +283,39 @@ describe('sending a text', () => {
       expect(socket().sent('sendMessage')).toHaveLength(1);
     },
   );
+
+  it.each([
+    ['before the socket has connected', (s: ReturnType<typeof socket>) => void s],
+    [
+      'while it reconnects',
+      (s: ReturnType<typeof socket>) => {
+        s.fire('connect');
+        s.fire('disconnect', 'transport close');
+      },
+    ],
+  ])('a text sent %s is broadcast once the room is joined, after "join"', async (_label, before) => {
+    chatServer.on('sendMesage', { msg: true });
+    await openChat(PARAMS, { connect: false });
+    const s = socket();
+    act(() => before(s));
+    const joinsBefore = s.sent('join').length;
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'ใกล้ถึงแล้วครับ');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await flush();
+    expect(chatServer.calls('sendMesage')).toHaveLength(1);
+    expect(s.sent('sendMessage')).toEqual([]);
+
+    act(() => s.fire('connect'));
+    const events = s.emitted.map((e) => e.event);
+    expect(events.slice(events.lastIndexOf('join'))).toEqual(['join', 'sendMessage']);
+    expect(s.sent('join')).toHaveLength(joinsBefore + 1);
+    expect(s.sent('sendMessage')).toEqual([
+      { id: 77, type: 1, username: 'ไรเดอร์ หนึ่ง', room: 'tv-0005', message: 'ใกล้ถึงแล้วครับ' },
+    ]);
+    // a later connection does not send it again
+    act(() => s.fire('connect'));
+    expect(s.sent('sendMessage')).toHaveLength(1);
+  });
 
   it('sends nothing for an empty or blank field, and once for a quick double tap', async () => {
     let answer!: (v: unknown) => void;

@@ -55,14 +55,21 @@ function Home() {
   );
 }
 
-/** Renders the main menu's inner stack and the dialog host, then opens the chat as the order detail does. */
-export async function openChat(params: Record<string, unknown> = PARAMS) {
+/**
+ * Renders the main menu's inner stack and the dialog host, then opens the chat as the order
+ * detail does; the socket connects at once unless `connect` is false.
+ */
+export async function openChat(
+  params: Record<string, unknown> = PARAMS,
+  { connect = true }: { connect?: boolean } = {},
+) {
   const view = await renderStacks(
     <Root.Navigator screenOptions={bare}>
       <Root.Screen name="/home" component={Home} />
     </Root.Navigator>,
   );
   act(() => pushInner('ActionChat', params));
+  if (connect) act(() => sockets[0]?.fire('connect'));
   await flush();
   return view;
 }

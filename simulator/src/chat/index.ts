@@ -15,20 +15,26 @@ import {
   roomExists,
   roomMessages,
   storePicture,
+  storedMessageId,
   type ChatMessage,
   type NewMessage,
 } from './store.js';
-import { isLoopbackAddress, isLoopbackOrigin } from '../http.js';
+import { applyHeadersTimeout, fastifyTimeouts, isLoopbackAddress, splitHost } from '../http.js';
+import { makeGuard, type Guard } from '../guard.js';
 
 export interface ChatServiceOptions {
   host: string;
   port: number;
   db: Database;
   quiet?: boolean;
+  /** Host and Origin rules; default: our own pages on this port and the main server's default port */
+  guard?: Guard;
 }
 
 /** What the live channel sends to everybody in a room. */
 export interface LiveMessage {
+  /** the stored message's id, when the broadcast stands for one */
+  _id?: number;
   username: string;
   id: number;
   type: number;
@@ -59,17 +65,22 @@ type Parsed<T> = { ok: true; value: T } | { ok: false; reason: string };
 
 /** Reads a message body of the app: {id, type, username, text, usertype?}. */
 function parseMessage(body: unknown): Parsed<NewMessage> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { ok: false, reason: 'body must be a JSON object' };
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return { ok: false, reason: 'body must be a JSON object' };
   const b = body as Record<string, unknown>;
   const id = toInt(b.id);
   if (id === null) return { ok: false, reason: 'id must be an integer' };
   const type = toInt(b.type);
   if (type === null || type < 1 || type > 3) return { ok: false, reason: 'type must be 1, 2 or 3' };
-  if (typeof b.username !== 'string' || b.username.length > 200) return { ok: false, reason: 'username must be a text' };
+  if (typeof b.username !== 'string' || b.username.length > 200)
+    return { ok: false, reason: 'username must be a text' };
   if (typeof b.text !== 'string' || b.text.length === 0 || b.text.length > 5000) {
     return { ok: false, reason: 'text must be a text of 1 to 5000 characters' };
   }
-  return { ok: true, value: { id, type, username: b.username, text: b.text, usertype: optionalInt(b.usertype) } };
+  return {
+    ok: true,
+    value: { id, type, username: b.username, text: b.text, usertype: optionalInt(b.usertype) },
+  };
 }
 
 function bad(reply: FastifyReply, status: number, reason: string) {
@@ -97,11 +108,27 @@ function pictureAddress(base: string, name: string): string {
   return `${base}${PICTURE_PATH}${name}`;
 }
 
-function toLive(m: { username: string; id: number; type: number; text: string }): LiveMessage {
-  return { username: m.username, id: m.id, type: m.type, text: m.text };
+function toLive(m: {
+  _id?: number | null;
+  username: string;
+  id: number;
+  type: number;
+  text: string;
+}): LiveMessage {
+  const message: LiveMessage = { username: m.username, id: m.id, type: m.type, text: m.text };
+  if (m._id != null) message._id = m._id;
+  return message;
 }
 
-function attachRelay(io: SocketServer): void {
+/** Per store, the stored messages whose broadcast went out, so that each id is handed out once. */
+const broadcastIds = new WeakMap<Database, Set<number>>();
+function broadcastOf(db: Database): Set<number> {
+  let ids = broadcastIds.get(db);
+  if (!ids) broadcastIds.set(db, (ids = new Set()));
+  return ids;
+}
+
+function attachRelay(io: SocketServer, db: Database): void {
   io.on('connection', (socket: Socket) => {
     socket.on('join', (payload: unknown) => {
       const p = (payload ?? {}) as { name?: unknown; room?: unknown };
@@ -116,21 +143,35 @@ function attachRelay(io: SocketServer): void {
       const type = toInt(p.type);
       if (id === null || type === null || typeof p.message !== 'string') return;
       const username = typeof p.username === 'string' ? p.username : String(p.username ?? '');
-      io.to(p.room).emit('message', toLive({ username, id, type, text: p.message }));
+      const sent = broadcastOf(db);
+      const stored = storedMessageId(db, p.room, { id, type, text: p.message }, sent);
+      if (stored !== null) sent.add(stored);
+      io.to(p.room).emit('message', toLive({ _id: stored, username, id, type, text: p.message }));
     });
   });
 }
 
 /** Starts the chat service (REST and the Socket.IO room relay) on its own port. */
-export async function startChatService(opts: ChatServiceOptions): Promise<{ port: number; close(): Promise<void> }> {
+export async function startChatService(
+  opts: ChatServiceOptions,
+): Promise<{ port: number; close(): Promise<void> }> {
   const { db } = opts;
   ensureChatSchema(db);
-  const app = Fastify({ logger: opts.quiet ? false : { level: 'warn' }, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: opts.quiet ? false : { level: 'warn' },
+    bodyLimit: BODY_LIMIT,
+    ...fastifyTimeouts,
+  });
+  applyHeadersTimeout(app.server);
   let base = '';
+  let listenPort = opts.port;
+  const guard = opts.guard ?? makeGuard({ bindHost: opts.host, ports: () => [4300, listenPort] });
 
   app.addHook('onRequest', async (req, reply) => {
+    if (!guard.hostAllowed(req.headers.host))
+      return bad(reply, 403, `unknown host "${splitHost(req.headers.host).name}"`);
     const origin = req.headers.origin;
-    if (isLoopbackOrigin(origin)) {
+    if (guard.originAllowed(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
     }
@@ -176,12 +217,16 @@ export async function startChatService(opts: ChatServiceOptions): Promise<{ port
 
   app.post('/api/v1/uploadImageApp/', async (req, reply) => {
     const body = req.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return bad(reply, 400, 'body must be a JSON object');
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      return bad(reply, 400, 'body must be a JSON object');
     const b = body as Record<string, unknown>;
     const room = isRoomName(b.room) && roomExists(db, b.room) ? b.room : null;
     const stored = storePicture(db, b.image, room);
     if (!stored.ok) return bad(reply, 400, stored.reason);
-    const address = pictureAddress(base || publicBase(opts.host, opts.port, req.headers.host), stored.picture.name);
+    const address = pictureAddress(
+      base || publicBase(opts.host, opts.port, req.headers.host),
+      stored.picture.name,
+    );
     // The picture joins the room's history, so it is still there when the chat is opened again.
     const id = toInt(b.id);
     if (room && id !== null) {
@@ -210,14 +255,16 @@ export async function startChatService(opts: ChatServiceOptions): Promise<{ port
 
   const io = new SocketServer(app.server, {
     cors: {
-      origin: (origin, cb) => cb(null, origin === undefined || isLoopbackOrigin(origin)),
+      origin: (origin, cb) => cb(null, origin === undefined || guard.originAllowed(origin)),
     },
+    allowRequest: (req, cb) => cb(null, guard.requestAllowed(req)),
   });
-  attachRelay(io);
+  attachRelay(io, db);
 
   await app.listen({ host: opts.host, port: opts.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : opts.port;
+  listenPort = port;
   base = opts.host === '0.0.0.0' || opts.host === '::' ? '' : publicBase(opts.host, port, undefined);
   const entry = { io, base: base || `http://localhost:${port}` };
   live = entry;
@@ -264,22 +311,30 @@ function registerChatAdminRoutes(app: FastifyInstance, db: Database): void {
 
   app.get('/rooms/:room', async (req, reply) => {
     const room = roomParam(req);
-    if (!room) return reply.code(400).send({ ok: false, error: 'room must be a code of 1 to 100 characters' });
+    if (!room)
+      return reply.code(400).send({ ok: false, error: 'room must be a code of 1 to 100 characters' });
     const exists = roomExists(db, room);
     return { ok: true, room, exists, messages: exists ? roomMessages(db, room) : [] };
   });
 
   app.post('/rooms/:room/messages', { bodyLimit: BODY_LIMIT }, async (req, reply) => {
     const room = roomParam(req);
-    if (!room) return reply.code(400).send({ ok: false, error: 'room must be a code of 1 to 100 characters' });
+    if (!room)
+      return reply.code(400).send({ ok: false, error: 'room must be a code of 1 to 100 characters' });
     const b = (req.body ?? {}) as Record<string, unknown>;
-    if (typeof b !== 'object' || Array.isArray(b)) return reply.code(400).send({ ok: false, error: 'body must be a JSON object' });
-    const username = typeof b.username === 'string' && b.username.trim() !== '' ? b.username.trim().slice(0, 200) : CUSTOMER_NAME;
+    if (typeof b !== 'object' || Array.isArray(b))
+      return reply.code(400).send({ ok: false, error: 'body must be a JSON object' });
+    const username =
+      typeof b.username === 'string' && b.username.trim() !== ''
+        ? b.username.trim().slice(0, 200)
+        : CUSTOMER_NAME;
     const id = toInt(b.id) ?? CUSTOMER_ID;
     const hasText = typeof b.text === 'string' && b.text.trim() !== '';
     const hasImage = b.image !== undefined && b.image !== null && b.image !== '';
-    if (hasText === hasImage) return reply.code(400).send({ ok: false, error: 'send either a text or an image' });
-    if (hasText && (b.text as string).length > 5000) return reply.code(400).send({ ok: false, error: 'text is too long' });
+    if (hasText === hasImage)
+      return reply.code(400).send({ ok: false, error: 'send either a text or an image' });
+    if (hasText && (b.text as string).length > 5000)
+      return reply.code(400).send({ ok: false, error: 'text is too long' });
 
     let text: string;
     let type: number;
@@ -293,8 +348,15 @@ function registerChatAdminRoutes(app: FastifyInstance, db: Database): void {
       type = toInt(b.type) === 3 ? 3 : 1;
     }
     // The customer may write before the rider ever opened the chat: open the room as the app would.
-    createRoom(db, room, null, { id: SYSTEM_ID, type: 1, username: 'System', text: WELCOME_TEXT, usertype: null });
+    createRoom(db, room, null, {
+      id: SYSTEM_ID,
+      type: 1,
+      username: 'System',
+      text: WELCOME_TEXT,
+      usertype: null,
+    });
     const message: ChatMessage = addMessage(db, room, { id, type, username, text, usertype: 1 });
+    broadcastOf(db).add(message._id);
     live?.io.to(room).emit('message', toLive(message));
     return { ok: true, message, relayed: live !== null };
   });

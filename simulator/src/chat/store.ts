@@ -3,6 +3,9 @@ import type { Database } from 'better-sqlite3';
 
 /** A chat message as the REST history and the live channel hand it out. */
 export interface ChatMessage {
+  /** the message's own id: its place in the store */
+  _id: number;
+  /** the sender's user id */
   id: number;
   type: number;
   username: string;
@@ -34,7 +37,7 @@ export interface NewMessage {
 }
 
 export const SYSTEM_ID = 9999999;
-export const WELCOME_TEXT = 'TAVORIN ยินดีให้บริการ';
+export const WELCOME_TEXT = 'CORVANE ยินดีให้บริการ';
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
 const ROOM_RE = /^[^\s/?#\\]{1,100}$/u;
@@ -77,6 +80,7 @@ function now(): string {
 }
 
 interface MessageRow {
+  seq: number;
   room: string;
   sender_id: number;
   usertype: number | null;
@@ -88,6 +92,7 @@ interface MessageRow {
 
 function toMessage(row: MessageRow): ChatMessage {
   return {
+    _id: row.seq,
     id: row.sender_id,
     type: row.type,
     username: row.username,
@@ -104,24 +109,33 @@ export function roomExists(db: Database, room: string): boolean {
 
 export function roomMessages(db: Database, room: string): ChatMessage[] {
   const rows = db
-    .prepare('SELECT room, sender_id, usertype, type, username, text, created_at FROM chat_messages WHERE room = ? ORDER BY seq')
+    .prepare(
+      'SELECT seq, room, sender_id, usertype, type, username, text, created_at FROM chat_messages WHERE room = ? ORDER BY seq',
+    )
     .all(room) as MessageRow[];
   return rows.map(toMessage);
 }
 
 export function addMessage(db: Database, room: string, msg: NewMessage): ChatMessage {
   const created = now();
-  db.prepare(
-    'INSERT INTO chat_messages (room, sender_id, usertype, type, username, text, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(room, msg.id, msg.usertype, msg.type, msg.username, msg.text, created);
-  return { ...msg, room, created_at: created };
+  const inserted = db
+    .prepare(
+      'INSERT INTO chat_messages (room, sender_id, usertype, type, username, text, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
+    .run(room, msg.id, msg.usertype, msg.type, msg.username, msg.text, created);
+  return { _id: Number(inserted.lastInsertRowid), ...msg, room, created_at: created };
 }
 
 /**
  * Creates the room with its first message. A room that already exists keeps
  * its history as it is; the answer says whether it was new.
  */
-export function createRoom(db: Database, room: string, provinceId: number | null, welcome: NewMessage): boolean {
+export function createRoom(
+  db: Database,
+  room: string,
+  provinceId: number | null,
+  welcome: NewMessage,
+): boolean {
   const create = db.transaction(() => {
     const inserted = db
       .prepare('INSERT OR IGNORE INTO chat_rooms (room, province_id, created_at) VALUES (?, ?, ?)')
@@ -133,6 +147,24 @@ export function createRoom(db: Database, room: string, provinceId: number | null
   return create();
 }
 
+/**
+ * The id of the stored message that a live broadcast of the app stands for: the oldest one in
+ * the room with that sender, type and text whose broadcast has not been seen yet.
+ */
+export function storedMessageId(
+  db: Database,
+  room: string,
+  m: { id: number; type: number; text: string },
+  relayed: ReadonlySet<number>,
+): number | null {
+  const rows = db
+    .prepare(
+      'SELECT seq FROM chat_messages WHERE room = ? AND sender_id = ? AND type = ? AND text = ? ORDER BY seq',
+    )
+    .all(room, m.id, m.type, m.text) as { seq: number }[];
+  return rows.find((r) => !relayed.has(r.seq))?.seq ?? null;
+}
+
 export function listRooms(db: Database): ChatRoomSummary[] {
   const rooms = db
     .prepare(
@@ -141,9 +173,15 @@ export function listRooms(db: Database): ChatRoomSummary[] {
               (SELECT MAX(seq) FROM chat_messages m WHERE m.room = r.room) AS last_seq
          FROM chat_rooms r ORDER BY COALESCE(last_seq, 0) DESC, r.created_at DESC`,
     )
-    .all() as { room: string; province_id: number | null; created_at: string; count: number; last_seq: number | null }[];
+    .all() as {
+    room: string;
+    province_id: number | null;
+    created_at: string;
+    count: number;
+    last_seq: number | null;
+  }[];
   const lastOf = db.prepare(
-    'SELECT room, sender_id, usertype, type, username, text, created_at FROM chat_messages WHERE seq = ?',
+    'SELECT seq, room, sender_id, usertype, type, username, text, created_at FROM chat_messages WHERE seq = ?',
   );
   return rooms.map((r) => {
     const last = r.last_seq === null ? undefined : (lastOf.get(r.last_seq) as MessageRow | undefined);
@@ -158,12 +196,21 @@ export function listRooms(db: Database): ChatRoomSummary[] {
 }
 
 function sniffPicture(bytes: Buffer): { mime: string; ext: string } | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return { mime: 'image/jpeg', ext: 'jpg' };
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { mime: 'image/png', ext: 'png' };
   }
-  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return { mime: 'image/gif', ext: 'gif' };
-  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1')))
+    return { mime: 'image/gif', ext: 'gif' };
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return { mime: 'image/webp', ext: 'webp' };
   }
   return null;
@@ -184,8 +231,10 @@ export function storePicture(db: Database, dataUrl: unknown, room: string | null
     return { ok: false, reason: 'image must be a base64 data URL' };
   }
   const payload = dataUrl.slice(comma + 1).replace(/\s+/g, '');
-  if (payload.length === 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(payload)) return { ok: false, reason: 'image is not valid base64' };
-  if (payload.length > Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 4) return { ok: false, reason: 'image is too large' };
+  if (payload.length === 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(payload))
+    return { ok: false, reason: 'image is not valid base64' };
+  if (payload.length > Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 4)
+    return { ok: false, reason: 'image is too large' };
   const bytes = Buffer.from(payload, 'base64');
   const kind = sniffPicture(bytes);
   if (!kind) return { ok: false, reason: 'image is not a JPEG, PNG, GIF or WebP picture' };
@@ -203,7 +252,6 @@ export function storePicture(db: Database, dataUrl: unknown, room: string | null
 export function loadPicture(db: Database, name: string): { mime: string; bytes: Buffer } | null {
   if (!PICTURE_NAME_RE.test(name)) return null;
   const row = db.prepare('SELECT mime, bytes FROM chat_pictures WHERE name = ?').get(name) as
-    | { mime: string; bytes: Buffer }
-    | undefined;
+    { mime: string; bytes: Buffer } | undefined;
   return row ?? null;
 }
