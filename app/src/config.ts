@@ -12,7 +12,8 @@ export const config = {
   chatServerUrl: process.env.EXPO_PUBLIC_CHAT_SERVER_URL ?? 'http://localhost:4301',
   /** chat Socket.IO endpoint: scheme and host */
   chatSocketUrl: process.env.EXPO_PUBLIC_CHAT_SOCKET_URL ?? 'http://localhost:4301',
-  chatWelcomeText: process.env.EXPO_PUBLIC_CHAT_WELCOME_TEXT ?? 'TAVORIN ยินดีให้บริการ',
+  /** the operating company's name followed by " ยินดีให้บริการ" */
+  chatWelcomeText: process.env.EXPO_PUBLIC_CHAT_WELCOME_TEXT ?? 'CORVANE ยินดีให้บริการ',
   /** the two review user names that select the staging backend (ten-digit phone numbers) */
   reviewUserNames: (process.env.EXPO_PUBLIC_REVIEW_USER_NAMES ?? '0900000001,0900000002')
     .split(',')

@@ -167,9 +167,8 @@ export function SocketChat({
       const history = await FuncChat.getMessageAndCrateRoom(room, provinceId);
       if (!alive.current) return;
       if (history === false) {
+        // a room that can be neither found nor created closes the page at once, with no message
         if (navigation.canGoBack()) navigation.goBack();
-        // the page closes as it must, but the rider is told why it did
-        void showWarningDialog('ไม่สามารถเปิดห้องแชทได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง');
         return;
       }
       loaded.current = true;
@@ -273,8 +272,11 @@ export function SocketChat({
       void showErrorDialog(CHAT_TEXTS.noPhone, 'ปิด');
       return;
     }
-    if (phoneSystem() === 'ios') void AndroidCallPhoneModal._callNumber(customerPhone);
-    else void AndroidCallPhoneModal.androidCallPhoneModal('0' + customerPhone);
+    // the customer's number is stored without its leading "0"; both systems dial it with the "0",
+    // since the number without it cannot be dialled in Thailand
+    const number = '0' + customerPhone;
+    if (phoneSystem() === 'ios') void AndroidCallPhoneModal._callNumber(number);
+    else void AndroidCallPhoneModal.androidCallPhoneModal(number);
   };
 
   const openLink = async (message: ChatMessage) => {

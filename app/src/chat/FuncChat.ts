@@ -131,7 +131,10 @@ export const FuncChat = {
         },
       });
       if (reply === null || typeof reply !== 'object' || reply.msg !== true) return false;
-      return typeof reply.data === 'string' && reply.data !== '' ? reply.data : false;
+      // the stored picture's address, taken as text whatever its JSON type; no address at all is a failure
+      const data: unknown = reply.data;
+      if (data === undefined || data === null) return false;
+      return typeof data === 'string' ? data : typeof data === 'object' ? JSON.stringify(data) : String(data);
     } catch (e) {
       console.debug('chat: the picture could not be sent', (e as Error)?.message);
       return false;

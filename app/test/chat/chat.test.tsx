@@ -121,12 +121,16 @@ describe('opening the room', () => {
         });
       },
     ],
-  ])('%s closes the page and its socket, and says why', async (_label, script) => {
+  ])('%s closes the page and its socket at once, with no message', async (_label, script) => {
     script();
     await openChat();
     expect(innerRoutes()).toEqual(['MainM']);
     expect(socket().disconnected).toBe(true);
-    expect(screen.getByText('ไม่สามารถเปิดห้องแชทได้ในขณะนี้ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
+    expect(dialogs()).toEqual([]);
+  });
+
+  it('the welcome text is the operating company\'s name followed by " ยินดีให้บริการ"', () => {
+    expect(config.chatWelcomeText).toBe('CORVANE ยินดีให้บริการ');
   });
 
   it('spins until the room has loaded, then leaves the spinner', async () => {
@@ -349,6 +353,18 @@ describe('sending a picture', () => {
   };
 
   it.each([
+    ['a number', 1234, '1234'],
+    ['an empty text', '', ''],
+    ['an object', { url: 'http://x/p.jpg' }, '{"url":"http://x/p.jpg"}'],
+  ])('an address answered as %s is broadcast as text', async (_label, data, message) => {
+    chatServer.on('uploadImageApp', { msg: true, data });
+    await openChat();
+    await choose('image-pick-gallery');
+    expect(socket().sent('sendMessage')).toEqual([expect.objectContaining({ type: 2, message })]);
+    expect(dialogs()).toEqual([]);
+  });
+
+  it.each([
     ['image-pick-camera', 'camera'],
     ['image-pick-gallery', 'gallery'],
   ] as const)(
@@ -463,9 +479,10 @@ describe('pictures, links and the call', () => {
     expect(urlLauncher.opened()).toEqual(['https://www.shop.th']);
   });
 
+  // both systems dial the number with its leading "0"; the bare stored number is not dialable
   it.each([
     ['android', '0812345678', []],
-    ['ios', null, ['812345678']],
+    ['ios', null, ['0812345678']],
   ] as const)('on %s the phone icon calls the customer', async (system, sheetNumber, direct) => {
     setPhoneSystem(system);
     chatServer.on('checkHaveRoom', EXISTING);
