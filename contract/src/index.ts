@@ -3,3 +3,4 @@ export * from './records';
 export * from './decoders';
 export * from './orderRecords';
 export * from './moneyRecords';
+export * from './envelope';

@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { rootNav, type RootPushedName } from '../navigation';
 import { fontAssets, FONT_FAMILY, FONT_FAMILY_BOLD } from '../ui/fonts';
 import { DialogHost } from '../ui/DialogHost';
+import { colors } from '../ui/theme';
 import { NotificationBanner } from '../platform/NotificationBanner';
 import { accountRootPages } from '../account/pages';
 import { EmptyPage } from './EmptyPage';
@@ -15,12 +16,10 @@ import { MaintenancePage } from './MaintenancePage';
 import { MainMenu } from './MainMenu';
 import { installWebFontRules } from './webFont';
 
-export const BRAND_YELLOW = '#FDDB00';
-
 /** Brand yellow as the primary colour, "Sukhumvit" for every weight. */
 export const appTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: BRAND_YELLOW, background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: colors.brand, background: colors.surface },
   fonts: {
     regular: { fontFamily: FONT_FAMILY, fontWeight: '400' },
     medium: { fontFamily: FONT_FAMILY, fontWeight: '500' },
@@ -79,5 +78,5 @@ export function LoginApp() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: colors.surface },
 });

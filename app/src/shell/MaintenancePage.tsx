@@ -60,7 +60,12 @@ export function MaintenancePage() {
             />
           </Pressable>
           <Text style={styles.message}>กรุณาอัพเดตแอปพลิเคชันเวอร์ชั่นใหม่</Text>
-          <Pressable accessibilityRole="button" testID="maintenance-update" style={styles.button} onPress={open}>
+          <Pressable
+            accessibilityRole="button"
+            testID="maintenance-update"
+            style={styles.button}
+            onPress={open}
+          >
             <Text style={styles.buttonText}>อัพเดตเวอร์ชั่น</Text>
           </Pressable>
         </View>
@@ -72,7 +77,7 @@ export function MaintenancePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   center: { alignItems: 'center', justifyContent: 'center' },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.26)' },
+  dim: { flex: 1, backgroundColor: colors.maintenanceDim },
   panel: {
     margin: 20,
     borderRadius: 20,

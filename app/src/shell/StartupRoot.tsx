@@ -4,6 +4,7 @@ import { useFonts } from 'expo-font';
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { fontAssets, FONT_FAMILY, FONT_FAMILY_BOLD } from '../ui/fonts';
+import { colors } from '../ui/theme';
 import { LoginApp } from './LoginApp';
 
 export type StartupPhase = 'starting' | 'ready' | 'failed';
@@ -29,7 +30,12 @@ function StartupError() {
       <RNText style={[styles.message, fontOk && { fontFamily: FONT_FAMILY }]}>
         เปิดแอปไม่สำเร็จ กรุณาลองใหม่อีกครั้ง
       </RNText>
-      <Pressable accessibilityRole="button" onPress={() => retry?.()} style={styles.button} testID="startup-retry">
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => retry?.()}
+        style={styles.button}
+        testID="startup-retry"
+      >
         <RNText style={[styles.buttonText, fontOk && { fontFamily: FONT_FAMILY_BOLD }]}>ลองใหม่</RNText>
       </Pressable>
     </View>
@@ -37,9 +43,15 @@ function StartupError() {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
-  error: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 17, color: '#000000', textAlign: 'center', marginBottom: 20 },
-  button: { backgroundColor: '#FDDB00', borderRadius: 20, paddingHorizontal: 32, paddingVertical: 10 },
-  buttonText: { fontSize: 18, color: '#000000', fontWeight: 'bold' },
+  blank: { flex: 1, backgroundColor: colors.surface },
+  error: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  message: { fontSize: 17, color: colors.strongText, textAlign: 'center', marginBottom: 20 },
+  button: { backgroundColor: colors.brand, borderRadius: 20, paddingHorizontal: 32, paddingVertical: 10 },
+  buttonText: { fontSize: 18, color: colors.strongText, fontWeight: 'bold' },
 });

@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { colors } from './theme';
 
 export interface BottomSheetProps {
@@ -13,11 +22,21 @@ export interface BottomSheetProps {
 }
 
 /** A modal sheet along the bottom edge, owned by the page that shows it. */
-export function BottomSheet({ visible, onClose, children, style, testID = 'bottom-sheet' }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  onClose,
+  children,
+  style,
+  testID = 'bottom-sheet',
+}: BottomSheetProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.holder}>
-        <Pressable testID={`${testID}-backdrop`} style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onClose} />
+        <Pressable
+          testID={`${testID}-backdrop`}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+        />
         <View testID={testID} style={[styles.panel, style]}>
           {children}
         </View>
@@ -28,7 +47,7 @@ export function BottomSheet({ visible, onClose, children, style, testID = 'botto
 
 const styles = StyleSheet.create({
   holder: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { backgroundColor: colors.sheetBackdrop },
   panel: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 20,

@@ -11,13 +11,7 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 import { phoneSystem } from '../platform/phoneSystem';
-import {
-  closeDialog,
-  dialogStore,
-  type DialogButton,
-  type DialogIcon,
-  type OpenDialog,
-} from './dialogStore';
+import { closeDialog, dialogStore, type DialogButton, type DialogIcon, type OpenDialog } from './dialogStore';
 import { Text } from './Text';
 import { colors, iosBlue } from './theme';
 
@@ -81,7 +75,8 @@ function ButtonView({
     );
   }
   const filled = kind === 'primary' || kind === 'danger' || button.color != null;
-  const background = button.color ?? (kind === 'danger' ? colors.red : kind === 'primary' ? colors.primary : undefined);
+  const background =
+    button.color ?? (kind === 'danger' ? colors.red : kind === 'primary' ? colors.primary : undefined);
   const textColor = button.textColor ?? (kind === 'danger' ? colors.white : colors.ink);
   return (
     <Pressable
@@ -113,7 +108,11 @@ function DialogLayer({ entry, top }: { entry: OpenDialog; top: boolean }) {
   if (spec.placement === 'bottom') {
     return (
       <View style={StyleSheet.absoluteFill} pointerEvents={top ? 'auto' : 'none'}>
-        <Pressable testID="dialog-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onBackdrop} />
+        <Pressable
+          testID="dialog-backdrop"
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onBackdrop}
+        />
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           style={styles.sheetHolder}
@@ -129,7 +128,11 @@ function DialogLayer({ entry, top }: { entry: OpenDialog; top: boolean }) {
   const stacked = ios && buttons.length > 2;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={top ? 'auto' : 'none'}>
-      <Pressable testID="dialog-backdrop" style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onBackdrop} />
+      <Pressable
+        testID="dialog-backdrop"
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onBackdrop}
+      />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.center}
@@ -143,11 +146,17 @@ function DialogLayer({ entry, top }: { entry: OpenDialog; top: boolean }) {
           <View style={ios ? styles.iosBody : styles.body}>
             {spec.icon ? (
               <View testID={`dialog-icon-${spec.icon}`} style={styles.icon}>
-                <MaterialIcons name={ICONS[spec.icon].name} color={ICONS[spec.icon].color} size={ios ? 44 : 56} />
+                <MaterialIcons
+                  name={ICONS[spec.icon].name}
+                  color={ICONS[spec.icon].color}
+                  size={ios ? 44 : 56}
+                />
               </View>
             ) : null}
             {spec.title ? <Text style={ios ? styles.iosTitle : styles.title}>{spec.title}</Text> : null}
-            {spec.message ? <Text style={ios ? styles.iosMessage : styles.message}>{spec.message}</Text> : null}
+            {spec.message ? (
+              <Text style={ios ? styles.iosMessage : styles.message}>{spec.message}</Text>
+            ) : null}
             {renderContent(entry)}
           </View>
           {buttons.length > 0 ? (
@@ -226,7 +235,7 @@ const styles = StyleSheet.create({
   buttonFilled: { paddingHorizontal: 24 },
   buttonText: { fontSize: 16, fontWeight: 'bold' },
   pressed: { opacity: 0.7 },
-  iosBox: { backgroundColor: 'rgba(248,248,248,0.98)', borderRadius: 14, overflow: 'hidden' },
+  iosBox: { backgroundColor: colors.iosPanel, borderRadius: 14, overflow: 'hidden' },
   iosBody: { alignItems: 'center', paddingTop: 20, paddingBottom: 16, paddingHorizontal: 16 },
   iosTitle: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: colors.black, marginBottom: 4 },
   iosMessage: { fontSize: 13, textAlign: 'center', color: colors.black },

@@ -64,13 +64,19 @@ export function BlockingLayer({
 }
 
 /** The "please wait" overlay shown while a request is out. */
-export function ProgressHUD({ children, loading, opacity = 0, color = colors.grey500, testID }: OverlayProps) {
+export function ProgressHUD({
+  children,
+  loading,
+  opacity = 0,
+  color = colors.grey500,
+  testID,
+}: OverlayProps) {
   return (
     <BlockingLayer
       loading={loading}
       opacity={opacity}
       color={color}
-      boxColor="rgba(0,0,0,0.54)"
+      boxColor={colors.overlay}
       overlayTestID={testID ?? 'progress-hud'}
       center={
         <>

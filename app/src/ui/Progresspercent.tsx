@@ -9,7 +9,12 @@ function IndeterminateBar({ width }: { width: number }) {
   const t = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(t, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+      Animated.timing(t, {
+        toValue: 1,
+        duration: 1400,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -24,14 +29,20 @@ function IndeterminateBar({ width }: { width: number }) {
 }
 
 /** The upload overlay of the registration: a message and a progress bar, no percentage. */
-export function Progresspercent({ children, loading, opacity = 0, color = colors.white, testID }: OverlayProps) {
+export function Progresspercent({
+  children,
+  loading,
+  opacity = 0,
+  color = colors.white,
+  testID,
+}: OverlayProps) {
   const { width } = useWindowDimensions();
   return (
     <BlockingLayer
       loading={loading}
       opacity={opacity}
       color={color}
-      boxColor="rgba(0,0,0,0.565)"
+      boxColor={colors.uploadOverlay}
       overlayTestID={testID ?? 'progress-percent'}
       center={
         <>
@@ -49,6 +60,6 @@ export function Progresspercent({ children, loading, opacity = 0, color = colors
 const styles = StyleSheet.create({
   text: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   gap: { height: 20 },
-  track: { height: 4, overflow: 'hidden', backgroundColor: 'rgba(253,219,0,0.3)' },
+  track: { height: 4, overflow: 'hidden', backgroundColor: colors.primaryFaint },
   segment: { height: 4, backgroundColor: colors.primary },
 });

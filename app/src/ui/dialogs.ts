@@ -1,5 +1,7 @@
-import { isRequestFailure, type FailureKind } from '../backend/request';
+import { isRequestFailure } from '../backend/request';
+import type { CallFailure } from '../backend/outcome';
 import { showDialog, type DialogIcon } from './dialogStore';
+import { failureTexts, sharedTexts } from './texts';
 
 function iconDialog(icon: DialogIcon, message: string, buttonText: string, testID?: string): Promise<void> {
   return showDialog<void>({
@@ -11,17 +13,26 @@ function iconDialog(icon: DialogIcon, message: string, buttonText: string, testI
 }
 
 /** A red error icon, the message and one close button; settles when closed. */
-export function showErrorDialog(message: string, buttonText = 'Close'): Promise<void> {
+export function showErrorDialog(
+  message: string,
+  buttonText: string = sharedTexts.closeEnglish,
+): Promise<void> {
   return iconDialog('error', message, buttonText, 'error-dialog');
 }
 
 /** A green check, the message and one close button; settles when closed. */
-export function showSuccessDialog(message: string, buttonText = 'Close'): Promise<void> {
+export function showSuccessDialog(
+  message: string,
+  buttonText: string = sharedTexts.closeEnglish,
+): Promise<void> {
   return iconDialog('success', message, buttonText, 'success-dialog');
 }
 
 /** An amber warning, the message and one close button; settles when closed. */
-export function showWarningDialog(message: string, buttonText = 'Close'): Promise<void> {
+export function showWarningDialog(
+  message: string,
+  buttonText: string = sharedTexts.closeEnglish,
+): Promise<void> {
   return iconDialog('warning', message, buttonText, 'warning-dialog');
 }
 
@@ -48,20 +59,14 @@ export async function showConfirmDialog(options: {
   return result === true;
 }
 
-const FAILURE_TEXT: Record<FailureKind, string> = {
-  timeout: 'หมดเวลาการเชื่อมต่อ กรุณาลองใหม่อีกครั้ง',
-  network: 'ไม่สามารถเชื่อมต่อเซิร์ฟเวอร์ได้ กรุณาตรวจสอบอินเทอร์เน็ต',
-  unreadable: 'ข้อมูลจากเซิร์ฟเวอร์ไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง',
-  'no-token': 'กรุณาเข้าสู่ระบบใหม่',
-};
-
-/** What went wrong, as a sentence for the rider; used for any thrown value. */
+/** What went wrong, as a sentence for the rider; used for any thrown value or failure kind. */
 export function failureMessage(e: unknown): string {
-  if (isRequestFailure(e)) return FAILURE_TEXT[e.kind] ?? FAILURE_TEXT.network;
-  return 'เกิดข้อผิดพลาด กรุณาลองใหม่อีกครั้ง';
+  if (isRequestFailure(e)) return failureTexts[e.kind] ?? failureTexts.network;
+  if (typeof e === 'string' && e in failureTexts) return failureTexts[e as CallFailure];
+  return sharedTexts.genericError;
 }
 
-/** The error dialog for a failed call. */
-export function showFailureDialog(e: unknown, buttonText = 'Close'): Promise<void> {
+/** The error dialog for a failed call (a thrown value or a failure kind of an outcome). */
+export function showFailureDialog(e: unknown, buttonText: string = sharedTexts.closeEnglish): Promise<void> {
   return showErrorDialog(failureMessage(e), buttonText);
 }

@@ -1,8 +1,19 @@
-/** The app's colours. The brand yellow is the theme's primary colour. */
-export const colors = {
-  primary: '#FDDB00',
+/**
+ * The app's colours and spacing. Every colour a page draws comes from here:
+ * prefer the semantic names (text, dimText, border, overlay, surface, ...);
+ * the palette below them is for the few places that the product draws in a
+ * particular shade.
+ */
+
+/** The brand yellow 0xFFFDDB00, the theme's primary colour. */
+const BRAND_YELLOW = '#FDDB00';
+
+const palette = {
+  primary: BRAND_YELLOW,
   /** a deeper yellow for pressed states and borders on yellow */
   primaryDark: '#E6C500',
+  /** the brand yellow at 30 %, the track of the upload bar */
+  primaryFaint: 'rgba(253,219,0,0.3)',
   /** the dark grey of the logo and most dark text */
   ink: '#333333',
   black: '#000000',
@@ -24,12 +35,73 @@ export const colors = {
   amber: '#FFC107',
   orange: '#FF9800',
   blue: '#2196F3',
-  /** the dim layer behind dialogs and sheets */
-  backdrop: 'rgba(0,0,0,0.54)',
+  /** the iOS alert's own blue for its buttons */
+  iosBlue: '#007AFF',
+  /** the iOS alert's panel */
+  iosPanel: 'rgba(248,248,248,0.98)',
   transparent: 'transparent',
+} as const;
+
+export const colors = {
+  ...palette,
+
+  // what things are
+  /** body text */
+  text: palette.ink,
+  /** secondary lines, captions, hints */
+  dimText: palette.grey600,
+  /** text on the brand yellow and on white buttons */
+  strongText: palette.black,
+  /** text on dark overlays */
+  inverseText: palette.white,
+  /** pages, cards and dialogs */
+  surface: palette.white,
+  /** the light grey behind cards */
+  pageBackground: palette.background,
+  border: palette.grey300,
+  divider: palette.grey200,
+  /** the brand colour: buttons, the selected tab, loaders */
+  brand: palette.primary,
+  success: palette.green,
+  error: palette.red,
+  warning: palette.amber,
+  disabled: palette.grey400,
+
+  // layers
+  /** the dim layer behind dialogs (black at 54 %), also the blocking progress overlay */
+  backdrop: 'rgba(0,0,0,0.54)',
+  overlay: 'rgba(0,0,0,0.54)',
+  /** the upload overlay's black at 0x90 alpha */
+  uploadOverlay: 'rgba(0,0,0,0.565)',
+  /** behind bottom sheets */
+  sheetBackdrop: 'rgba(0,0,0,0.4)',
+  /** the maintenance page's dimmed screen (black at 26 %) */
+  maintenanceDim: 'rgba(0,0,0,0.26)',
 } as const;
 
 export type ColorName = keyof typeof colors;
 
 /** The iOS alert's own blue for its buttons. */
-export const iosBlue = '#007AFF';
+export const iosBlue = colors.iosBlue;
+
+/** The spacing scale: gaps, paddings and margins step through these. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+} as const;
+
+/** The smallest side of anything a rider taps. */
+export const MIN_TOUCH = 44;
+
+/**
+ * How far the system font scale may enlarge text whose box has a size fixed
+ * by the design (tab labels, chips, fixed-height rows). Text in flowing
+ * layouts scales freely.
+ */
+export const FIXED_LAYOUT_MAX_FONT_SCALE = 1.3;
