@@ -122,14 +122,32 @@ function callMatches(name: CallName, path: string): boolean {
   return true;
 }
 
-/** "*" matches any run of characters; the pattern must match the whole path. */
-export function pathMatches(pattern: string, path: string): boolean {
-  const re = new RegExp(`^${pattern.split('*').map(escapeRe).join('.*')}$`);
-  return re.test(path);
-}
+/** Longest path pattern a rule may have. */
+export const MAX_PATTERN_LENGTH = 200;
 
-function escapeRe(s: string): string {
-  return s.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+/**
+ * "*" matches any run of characters; the pattern must match the whole path.
+ * The literal pieces between the stars are found left to right, each at its
+ * first place after the previous one, so a match never backtracks: the work is
+ * bounded by the path's length times the number of pieces, whatever the rule.
+ */
+export function pathMatches(pattern: string, path: string): boolean {
+  const pieces = pattern.split('*');
+  if (pieces.length === 1) return pattern === path;
+  const first = pieces[0]!;
+  const last = pieces[pieces.length - 1]!;
+  if (path.length < first.length + last.length) return false;
+  if (!path.startsWith(first) || !path.endsWith(last)) return false;
+  let at = first.length;
+  const end = path.length - last.length;
+  for (let i = 1; i < pieces.length - 1; i++) {
+    const piece = pieces[i]!;
+    if (piece === '') continue;
+    const found = path.indexOf(piece, at);
+    if (found < 0 || found + piece.length > end) return false;
+    at = found + piece.length;
+  }
+  return true;
 }
 
 /** Applies omit / wrongType / msg to a reply payload (a copy is changed). */

@@ -15,7 +15,8 @@ import type { Socket } from 'node:net';
 import { registerAdmin } from './admin/index.js';
 import { seed } from './seed.js';
 import { simEvents } from './events.js';
-import { isLoopbackName, isLoopbackOrigin, splitHost, STAGING_HOST } from './http.js';
+import { applyHeadersTimeout, fastifyTimeouts, isTraversal, splitHost, type ServerTimeouts } from './http.js';
+import { makeGuard } from './guard.js';
 import { loadImage } from './images.js';
 import { badgePng, qrLikePng } from './png.js';
 import { qrByReference, Refusal } from './store/index.js';
@@ -37,6 +38,10 @@ export interface SimulatorOptions {
   tokenSecret?: string;
   seed?: boolean;
   quiet?: boolean;
+  /** page origins allowed across origins besides our own pages (default: the Expo development server's) */
+  corsOrigins?: readonly string[];
+  /** shorter server time-outs (tests) */
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 export interface Simulator {
@@ -84,30 +89,40 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     forceCloseConnections: true,
     // no trust in forwarded headers: every client is what its socket says
     trustProxy: false,
+    ...fastifyTimeouts(opts.timeouts),
   });
 
   let listenPort = opts.port ?? 4300;
+  let chatPort = opts.chatPort ?? 4301;
+  const guard = makeGuard({
+    bindHost: host,
+    ports: () => [listenPort, chatPort],
+    extraOrigins: opts.corsOrigins,
+  });
+  applyHeadersTimeout(app.server, opts.timeouts);
 
-  const allowedHosts = new Set(['localhost', '127.0.0.1', '[::1]', STAGING_HOST]);
-  if (host !== '0.0.0.0' && host !== '::') allowedHosts.add(host.toLowerCase());
-
-  // Host check (a page on another site cannot reach us through a rebound name) and CORS for loopback pages
+  // Host check (a page on another site cannot reach us through a rebound name), paths that
+  // climb out of their folder, and CORS for the configured page origins
   app.addHook('onRequest', async (req, res) => {
-    const { name } = splitHost(req.headers.host);
-    if (!allowedHosts.has(name) && !(host === '0.0.0.0' || host === '::' ? true : isLoopbackName(name))) {
+    if (!guard.hostAllowed(req.headers.host)) {
+      const { name } = splitHost(req.headers.host);
       return res
         .code(403)
         .type('application/json; charset=utf-8')
         .send({ msg: false, data: `unknown host "${name}"` });
     }
+    if (isTraversal(req.url)) {
+      return res.code(404).type('application/json; charset=utf-8').send({ msg: false, data: 'not found' });
+    }
     const origin = req.headers.origin;
-    if (isLoopbackOrigin(origin)) {
+    const allowed = guard.originAllowed(origin);
+    if (allowed) {
       res.header('Access-Control-Allow-Origin', origin);
       res.header('Vary', 'Origin');
       res.header('Access-Control-Expose-Headers', 'Content-Type');
     }
     if (req.method === 'OPTIONS') {
-      if (isLoopbackOrigin(origin)) {
+      if (allowed) {
         res.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
         res.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
         res.header('Access-Control-Max-Age', '600');
@@ -115,7 +130,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
       }
       return res
         .code(403)
-        .send({ msg: false, data: 'cross-origin requests are accepted from loopback pages only' });
+        .send({ msg: false, data: 'cross-origin requests are accepted from our own pages only' });
     }
     return undefined;
   });
@@ -138,13 +153,17 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     const status = err instanceof Refusal ? err.status : (err.statusCode ?? 500);
     const reason = err instanceof Refusal ? err.reason : status >= 500 ? 'internal error' : err.message;
     if (status >= 500 && !opts.quiet) req.log.error(err);
-    res.code(status).type('application/json; charset=utf-8');
-    return admin ? { ok: false, error: reason } : { msg: false, data: reason };
+    // sent here rather than returned: an error raised inside the static file handler is
+    // never answered when the handler only returns its payload
+    return res
+      .code(status)
+      .type('application/json; charset=utf-8')
+      .send(admin ? { ok: false, error: reason } : { msg: false, data: reason });
   });
 
   const hung = new Set<Socket>();
   registerBackend(app, { db, tokens, faults, hung, port: () => listenPort });
-  registerAdmin(app, { db, faults, events: simEvents });
+  registerAdmin(app, { db, faults, events: simEvents, guard });
   registerChatAdmin(app, db);
   registerSitePages(app);
 
@@ -210,14 +229,23 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
 
   await app.ready();
   const io = new SocketServer(app.server, {
-    cors: { origin: (origin, cb) => cb(null, !origin || isLoopbackOrigin(origin)) },
+    cors: { origin: (origin, cb) => cb(null, !origin || guard.originAllowed(origin)) },
+    allowRequest: (req, cb) => cb(null, guard.requestAllowed(req)),
   });
   attachPushRelay(io, simEvents);
 
   await app.listen({ host, port: listenPort });
   listenPort = (app.server.address() as AddressInfo).port;
 
-  const chat = await startChatService({ host, port: opts.chatPort ?? 4301, db, quiet: opts.quiet });
+  const chat = await startChatService({
+    host,
+    port: chatPort,
+    db,
+    quiet: opts.quiet,
+    guard,
+    timeouts: opts.timeouts,
+  });
+  chatPort = chat.port;
   const shown = host === '0.0.0.0' || host === '::' || host === '127.0.0.1' ? 'localhost' : host;
 
   let closed = false;

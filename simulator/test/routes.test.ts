@@ -95,13 +95,13 @@ describe('http', () => {
     const ok = await fetch(base, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://localhost:4300',
+        origin: `http://localhost:${s.sim.port}`,
         'access-control-request-method': 'GET',
         'access-control-request-headers': 'authorization',
       },
     });
     assert.equal(ok.status, 204);
-    assert.equal(ok.headers.get('access-control-allow-origin'), 'http://localhost:4300');
+    assert.equal(ok.headers.get('access-control-allow-origin'), `http://localhost:${s.sim.port}`);
     assert.match(ok.headers.get('access-control-allow-headers') ?? '', /Authorization/);
     assert.match(ok.headers.get('access-control-allow-methods') ?? '', /PUT/);
     const foreign = await fetch(base, {
@@ -132,7 +132,8 @@ describe('http', () => {
   it('keeps the admin API to loopback pages', async () => {
     const url = `http://127.0.0.1:${s.sim.port}/__sim/riders`;
     assert.equal((await fetch(url, { headers: { origin: 'http://evil.example' } })).status, 403);
-    assert.equal((await fetch(url, { headers: { origin: 'http://localhost:4300' } })).status, 200);
+    assert.equal((await fetch(url, { headers: { origin: `http://localhost:${s.sim.port}` } })).status, 200);
+    assert.equal((await fetch(url, { headers: { origin: 'http://other.localhost:9999' } })).status, 403);
     assert.equal((await fetch(url)).status, 200);
   });
 

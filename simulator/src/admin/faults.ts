@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { calls, type CallName } from '../contract.js';
-import { parseRule } from '../faults.js';
+import { MAX_PATTERN_LENGTH, parseRule } from '../faults.js';
 import type { AdminContext } from './context.js';
 import { bad, body, type Body } from './input.js';
 
@@ -34,6 +34,8 @@ function faultTarget(b: Body): string {
     if (!def || def.service !== 'backend') bad(`"${call}" is not a backend call of the contract`);
     return call as CallName;
   }
+  if (typeof path === 'string' && path.length > MAX_PATTERN_LENGTH)
+    bad(`"path" must be at most ${MAX_PATTERN_LENGTH} characters`);
   if (typeof path === 'string' && path) return `path:${path.replace(/^\/?(api\/v1\/)?/, '')}`;
   return bad('give "call" (a contract call name) or "path" (a path under /api/v1/, * for any text)');
 }

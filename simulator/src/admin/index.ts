@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { isLoopbackAddress, isLoopbackOrigin } from '../http.js';
+import { isLoopbackAddress } from '../http.js';
 import type { AdminContext } from './context.js';
 import { registerStoreAdmin } from './store.js';
 import { registerRiderAdmin } from './riders.js';
@@ -21,8 +21,8 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
         }
         // a page of another site in the operator's browser must not drive the simulator
         const origin = req.headers.origin;
-        if (origin !== undefined && !isLoopbackOrigin(origin)) {
-          return res.code(403).send({ ok: false, error: 'the admin API answers loopback pages only' });
+        if (origin !== undefined && !ctx.guard.originAllowed(origin)) {
+          return res.code(403).send({ ok: false, error: 'the admin API answers our own pages only' });
         }
         return undefined;
       });

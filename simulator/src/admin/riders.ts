@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { hashPassword } from '../auth.js';
 import {
   bookPenalty,
   createRider,
@@ -33,9 +34,11 @@ export function registerRiderAdmin(admin: FastifyInstance, ctx: AdminContext): v
     const pdpa = optNumber(b, 'pdpa');
     if (pdpa !== undefined && pdpa !== 0 && pdpa !== 1) bad('"pdpa" must be 0 or 1');
     if (riderByPhone(db, phone)) throw new Refusal('phone number already registered', 409);
+    const password_hash = await hashPassword(password);
     const id = createRider(db, {
       phone,
       password,
+      password_hash,
       first_name: optText(b, 'name') ?? 'ไรเดอร์',
       last_name: optText(b, 'lastname') ?? phone.slice(-4),
       plate_number: optText(b, 'plate_number') ?? `ทดสอบ ${phone.slice(-4)}`,

@@ -2,6 +2,7 @@ import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { backendRoutes } from '../contract.js';
 import { reshape, type FaultRule } from '../faults.js';
+import { SERVER_TIMEOUTS } from '../http.js';
 import { toJson } from '../json.js';
 import { Refusal, riderById, type RiderRow } from '../store/index.js';
 import type { AuthedTable, BackendContext, Handlers, OpenTable } from './context.js';
@@ -56,7 +57,11 @@ export function registerBackend(app: FastifyInstance, ctx: BackendContext): void
       handler: async (req, res) => {
         const path = req.url.slice('/api/v1/'.length).split('?')[0]!;
         const rule = faults.take(route.names, safeDecode(path));
-        if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+        if (rule?.delayMs) {
+          // a delay longer than the idle time-out must not close the connection under it
+          req.raw.socket.setTimeout(rule.delayMs + SERVER_TIMEOUTS.connectionTimeout);
+          await new Promise((r) => setTimeout(r, rule.delayMs));
+        }
         if (rule?.hang) return hang(req, res, ctx.hung);
         let out: Reply;
         try {
@@ -88,6 +93,8 @@ function hang(req: FastifyRequest, res: FastifyReply, hung: Set<Socket>): void {
   res.hijack();
   const socket = req.raw.socket;
   hung.add(socket);
+  // held until the client gives up or the server stops, past the idle time-out
+  socket.setTimeout(0);
   socket.once('close', () => hung.delete(socket));
 }
 

@@ -1,3 +1,4 @@
+import { hashPassword } from '../auth.js';
 import { originOf } from '../http.js';
 import { imageNameFromUrl, imageUrl, IMAGE_TYPES, storeImage } from '../images.js';
 import { createRider, Refusal, riderByPhone } from '../store/index.js';
@@ -46,7 +47,7 @@ export function registrationHandlers(ctx: BackendContext): Handlers {
       province_name_en: p.name_en,
     }));
 
-  open.RegistRider = (req) => {
+  open.RegistRider = async (req) => {
     const b = bodyOf(req);
     const reg = b.register;
     if (!reg || typeof reg !== 'object' || Array.isArray(reg))
@@ -81,11 +82,13 @@ export function registrationHandlers(ctx: BackendContext): Handlers {
       if (!x || typeof x !== 'object') throw new Refusal('"upload_image" entries must be objects', 400);
       return { type: text(x as Body, 'type', { max: 40 }), image: text(x as Body, 'image', { max: 2000 }) };
     });
+    const password_hash = await hashPassword(password);
     return db.transaction(() => {
       if (riderByPhone(db, phone)) return { msg: false, data: 'phone number already registered' };
       const id = createRider(db, {
         phone,
         password,
+        password_hash,
         first_name: text(info, 'first_name', { required: true, max: 100 }),
         last_name: text(info, 'last_name', { required: true, max: 100 }),
         full_name: text(info, 'full_name', { max: 200 }) || undefined,

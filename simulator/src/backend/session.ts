@@ -37,7 +37,7 @@ export function sessionHandlers(ctx: BackendContext): Handlers {
     const password = text(b, 'password', { required: true, max: 200 });
     const pushToken = text(b, 'token_firebase', { max: 1000 });
     const rider = riderByPhone(db, username);
-    if (!rider || !checkPassword(password, rider.password_hash)) {
+    if (!rider || !(await checkPassword(password, rider.password_hash))) {
       return { msg: false, data: 'Username or password is incorrect' };
     }
     if (!rider.approved) return { msg: true, active: false, data: 'waiting for approval' };

@@ -19,7 +19,13 @@ import {
   type ChatMessage,
   type NewMessage,
 } from './store.js';
-import { applyHeadersTimeout, fastifyTimeouts, isLoopbackAddress, splitHost } from '../http.js';
+import {
+  applyHeadersTimeout,
+  fastifyTimeouts,
+  isLoopbackAddress,
+  splitHost,
+  type ServerTimeouts,
+} from '../http.js';
 import { makeGuard, type Guard } from '../guard.js';
 
 export interface ChatServiceOptions {
@@ -29,6 +35,8 @@ export interface ChatServiceOptions {
   quiet?: boolean;
   /** Host and Origin rules; default: our own pages on this port and the main server's default port */
   guard?: Guard;
+  /** shorter server time-outs (tests) */
+  timeouts?: Partial<ServerTimeouts>;
 }
 
 /** What the live channel sends to everybody in a room. */
@@ -160,9 +168,9 @@ export async function startChatService(
   const app = Fastify({
     logger: opts.quiet ? false : { level: 'warn' },
     bodyLimit: BODY_LIMIT,
-    ...fastifyTimeouts,
+    ...fastifyTimeouts(opts.timeouts),
   });
-  applyHeadersTimeout(app.server);
+  applyHeadersTimeout(app.server, opts.timeouts);
   let base = '';
   let listenPort = opts.port;
   const guard = opts.guard ?? makeGuard({ bindHost: opts.host, ports: () => [4300, listenPort] });

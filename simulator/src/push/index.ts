@@ -42,7 +42,8 @@ export function attachPushRelay(io: Server, events: SimEvents): PushRelay {
         set.add(socket);
         tokenOf.set(socket.id, token);
       }
-      if (typeof ack === 'function') ack(valid ? { ok: true } : { ok: false, error: 'token must be a non-empty text' });
+      if (typeof ack === 'function')
+        ack(valid ? { ok: true } : { ok: false, error: 'token must be a non-empty text' });
     });
     socket.on('disconnect', () => drop(socket));
   });
@@ -55,7 +56,8 @@ export function attachPushRelay(io: Server, events: SimEvents): PushRelay {
       for (const t of new Set(tokens)) for (const s of byToken.get(t) ?? []) targets.add(s);
     }
     const wire: PushMessage = { data: message.data ?? {} };
-    if (message.notification) wire.notification = { title: message.notification.title, body: message.notification.body };
+    if (message.notification)
+      wire.notification = { title: message.notification.title, body: message.notification.body };
     for (const s of targets) s.emit('push', wire);
     return targets.size;
   }

@@ -1,5 +1,5 @@
 import type { Db } from '../db.js';
-import { hashPassword } from '../auth.js';
+import { hashPasswordSync } from '../auth.js';
 import { Refusal, round2, type RiderRow } from './rows.js';
 
 export function riderById(db: Db, id: number): RiderRow | undefined {
@@ -14,6 +14,8 @@ export function riderByPhone(db: Db, phone: string): RiderRow | undefined {
 export interface NewRider {
   phone: string;
   password: string;
+  /** a hash made beforehand (off the event loop); else `password` is hashed here */
+  password_hash?: string;
   first_name?: string;
   last_name?: string;
   full_name?: string;
@@ -56,7 +58,7 @@ export function createRider(db: Db, r: NewRider): number {
     )
     .run({
       phone: r.phone,
-      password_hash: hashPassword(r.password),
+      password_hash: r.password_hash ?? hashPasswordSync(r.password),
       first_name: first,
       last_name: last,
       full_name: r.full_name ?? `${first} ${last}`.trim(),
