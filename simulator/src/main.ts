@@ -12,6 +12,11 @@ const sim = await startSimulator({
   dbPath: env.SIM_DB || undefined,
   webDir: env.SIM_WEB_DIR || undefined,
   tokenSecret: env.SIM_TOKEN_SECRET || undefined,
+  corsOrigins: env.SIM_CORS_ORIGINS
+    ? env.SIM_CORS_ORIGINS.split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : undefined,
 });
 
 const lines = [
