@@ -44,6 +44,68 @@ describe('wallet', () => {
     assert.deepEqual([history[0]!.wt_action, history[0]!.approve, history[0]!.mt_total_money], [2, 2, 500]);
   });
 
+  it('refuses any amount with more than two decimals with a 400, booking nothing', async () => {
+    const state = async () => ({
+      wallet: await balance(),
+      withdrawals: (obj(await c.admin('GET', 'withdrawals')).requests as Json[]).length,
+      topups: (obj(await c.admin('GET', 'topups')).requests as Json[]).length,
+      qr: (obj(await c.admin('GET', 'qr')).payments as Json[]).length,
+    });
+    const before = await state();
+    const slip = { name: 'ผู้โอน', bank: 'ธนาคารกสิกรไทย', slipt_img: PNG_DATA_URL };
+    const cases: [string, string, Json][] = [
+      ['withdrawal 600.005', 'Withdraw/', { money: 600.005 }],
+      ['withdrawal "600.005"', 'Withdraw/', { money: '600.005' }],
+      ['withdrawal 0.1 + 0.2 baht as sent', 'Withdraw/', { money: 600.1 + 0.2 }],
+      ['QR 10.995', 'create_gb_pay_rider', { tavorin_credit_amount: 10.995, provider: 'tavorin' }],
+      ['QR 100.0001', 'create_gb_pay_rider', { tavorin_credit_amount: 100.0001, provider: 'tavorin' }],
+      ['slip "100.555"', 'AddMoney/', { ...slip, money: '100.555' }],
+      ['slip "100.0050"', 'AddMoney/', { ...slip, money: '100.0050' }],
+    ];
+    for (const [what, path, json] of cases) {
+      const res = await c.api('POST', path, { token, json });
+      assert.equal(res.status, 400, what);
+      assert.equal(obj(res.body).msg, false, what);
+      assert.match(String(obj(res.body).data), /at most two decimals/, what);
+    }
+    assert.deepEqual(await state(), before);
+
+    const admin: [string, Json][] = [
+      ['riders/0700000009/balance', { money: 10.001 }],
+      ['riders/0700000009/penalty', { amount: 1.005 }],
+      ['commission', { topup: { amount: 10.555 } }],
+      ['jobs', { delivery_price: 45.125 }],
+    ];
+    for (const [path, json] of admin) {
+      const res = await c.admin('POST', path, json);
+      assert.equal(res.ok, false, path);
+      assert.match(String(res.error), /at most two decimals/, path);
+    }
+    assert.deepEqual(await state(), before);
+
+    // two decimals, and a third that is only a trailing zero, are amounts like any other
+    const ok = await c.api('POST', 'create_gb_pay_rider', {
+      token,
+      json: { tavorin_credit_amount: '20.500', provider: 'tavorin' },
+    });
+    assert.equal(obj(ok.body).msg, true, ok.text);
+    await c.api('DELETE', `delete_gb_pay_rider/${obj(obj(ok.body).data).referenceNo}`, { token });
+  });
+
+  it('creates no money through repeated withdrawals and refusals', async () => {
+    await c.admin('POST', 'commission', { withdrawal: { type: 1, amount: 10 } });
+    const start = (await balance()).wallets_money as number;
+    for (let i = 0; i < 20; i++) {
+      const odd = await c.api('POST', 'Withdraw/', { token, json: { money: 600.005 } });
+      assert.equal(odd.status, 400);
+      const res = await c.api('POST', 'Withdraw/', { token, json: { money: 600.01 } });
+      assert.equal(obj(res.body).msg, true, res.text);
+      assert.equal((await balance()).wallets_money, Math.round((start - 600.01) * 100) / 100);
+      await c.admin('POST', `withdrawals/${obj(obj(res.body).data).id}/refuse`);
+    }
+    assert.equal((await balance()).wallets_money, start);
+  });
+
   it('serves the commission rules as the operator sets them', async () => {
     await c.admin('POST', 'commission', {
       topup: { amount: 15 },

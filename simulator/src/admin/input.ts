@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db.js';
-import { jobById, Refusal, riderByPhone, type JobRow, type RiderRow } from '../store/index.js';
+import { isSatang, jobById, Refusal, riderByPhone, type JobRow, type RiderRow } from '../store/index.js';
 
 export type Body = Record<string, unknown>;
 
@@ -20,6 +20,13 @@ export function optNumber(b: Body, key: string): number | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' || !Number.isFinite(v)) bad(`"${key}" must be a number`);
   return v as number;
+}
+
+/** An amount of money: a number with at most two decimals. */
+export function optMoney(b: Body, key: string): number | undefined {
+  const v = optNumber(b, key);
+  if (v !== undefined && !isSatang(v)) bad(`"${key}" must have at most two decimals (whole satang)`);
+  return v;
 }
 
 export function optText(b: Body, key: string): string | undefined {

@@ -13,7 +13,7 @@ import {
   type NewJob,
 } from '../store/index.js';
 import type { AdminContext } from './context.js';
-import { bad, body, jobParam, optBool, optNumber, optText, type Body } from './input.js';
+import { bad, body, jobParam, optBool, optMoney, optNumber, optText, type Body } from './input.js';
 import { jobView } from './views.js';
 
 /** Phuket town centre; jobs without points get two around it. */
@@ -84,7 +84,7 @@ function parseJob(b: Body): NewJob {
     if (!name) bad(`goods[${i}].name is required`);
     const qty = optNumber(g, 'qty') ?? 1;
     if (!Number.isInteger(qty) || qty < 1) bad(`goods[${i}].qty must be a whole number from 1`);
-    const price = optNumber(g, 'price') ?? 0;
+    const price = optMoney(g, 'price') ?? 0;
     if (price < 0) bad(`goods[${i}].price must not be negative`);
     const point = optNumber(g, 'point');
     if (point !== undefined && (!Number.isInteger(point) || point < 1 || point > points.length))
@@ -107,7 +107,7 @@ function parseJob(b: Body): NewJob {
           choices: (choices as unknown[]).map((c) => {
             if (typeof c === 'string') return { name: c };
             if (!c || typeof c !== 'object') return bad('a choice must be text or { name, price }');
-            return { name: optText(c as Body, 'name') ?? '', price: optNumber(c as Body, 'price') ?? 0 };
+            return { name: optText(c as Body, 'name') ?? '', price: optMoney(c as Body, 'price') ?? 0 };
           }),
         };
       }),
@@ -118,11 +118,11 @@ function parseJob(b: Body): NewJob {
   const parsedAddons = (addons as unknown[]).map((raw, i) => {
     if (!raw || typeof raw !== 'object') bad(`addons[${i}] must be an object`);
     const a = raw as Body;
-    return { name: optText(a, 'name') ?? `addon ${i + 1}`, price: optNumber(a, 'price') ?? 0 };
+    return { name: optText(a, 'name') ?? `addon ${i + 1}`, price: optMoney(a, 'price') ?? 0 };
   });
-  const delivery = optNumber(b, 'delivery_price');
+  const delivery = optMoney(b, 'delivery_price');
   if (delivery !== undefined && delivery < 0) bad('"delivery_price" must not be negative');
-  const fee = optNumber(b, 'fee');
+  const fee = optMoney(b, 'fee');
   if (fee !== undefined && fee < 0) bad('"fee" must not be negative');
   return {
     type,
@@ -133,7 +133,7 @@ function parseJob(b: Body): NewJob {
     addons: parsedAddons,
     delivery_price: delivery,
     fee,
-    discount: optNumber(b, 'discount'),
+    discount: optMoney(b, 'discount'),
     remark: optText(b, 'remark') ?? null,
     note: optText(b, 'note') ?? null,
     customer_name: optText(b, 'customer_name') ?? points[points.length - 1]?.name ?? null,

@@ -11,7 +11,7 @@ import {
   withdrawalRule,
 } from '../store/index.js';
 import type { AdminContext } from './context.js';
-import { bad, body, optNumber, optText, type Body } from './input.js';
+import { bad, body, optMoney, optNumber, optText, type Body } from './input.js';
 
 /** QR payments, top-up and withdrawal requests, commission rules and published versions. */
 export function registerMoneyAdmin(admin: FastifyInstance, ctx: AdminContext): void {
@@ -95,7 +95,7 @@ export function registerMoneyAdmin(admin: FastifyInstance, ctx: AdminContext): v
     const b = body(req);
     if (b.topup !== undefined) {
       const t = b.topup as Body;
-      const amount = t && typeof t === 'object' ? optNumber(t, 'amount') : undefined;
+      const amount = t && typeof t === 'object' ? optMoney(t, 'amount') : undefined;
       if (amount === undefined || amount < 0) bad('"topup.amount" must be a number from 0');
       setTopupRule(db, { amount: amount! });
     }
@@ -103,8 +103,8 @@ export function registerMoneyAdmin(admin: FastifyInstance, ctx: AdminContext): v
       const w = b.withdrawal as Body;
       if (!w || typeof w !== 'object') bad('"withdrawal" must be { type, amount, maximum? }');
       const type = optNumber(w, 'type') ?? 1;
-      const amount = optNumber(w, 'amount');
-      const maximum = optNumber(w, 'maximum') ?? 0;
+      const amount = optMoney(w, 'amount');
+      const maximum = optMoney(w, 'maximum') ?? 0;
       if (type !== 1 && type !== 2) bad('"withdrawal.type" must be 1 (fixed) or 2 (percent)');
       if (amount === undefined || amount < 0) bad('"withdrawal.amount" must be a number from 0');
       if (maximum < 0) bad('"withdrawal.maximum" must not be negative');

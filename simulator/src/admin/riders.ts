@@ -10,7 +10,7 @@ import {
   type RiderRow,
 } from '../store/index.js';
 import type { AdminContext } from './context.js';
-import { bad, body, optBool, optNumber, optText, riderParam } from './input.js';
+import { bad, body, optBool, optMoney, optNumber, optText, riderParam } from './input.js';
 import { riderView } from './views.js';
 
 /** Riders: list, create, approve, balance, penalties, consent and availability. */
@@ -45,8 +45,8 @@ export function registerRiderAdmin(admin: FastifyInstance, ctx: AdminContext): v
       bookbank_no: optText(b, 'bookbank_no') ?? '',
       bookbank_name: optText(b, 'bookbank_name') ?? '',
       bookbank_brand: 1,
-      money: optNumber(b, 'money') ?? 0,
-      credit: optNumber(b, 'credit') ?? 0,
+      money: optMoney(b, 'money') ?? 0,
+      credit: optMoney(b, 'credit') ?? 0,
       pdpa_status: pdpa ?? 1,
       approved: optBool(b, 'approved') ?? true,
       app_rider_status: status ?? 3,
@@ -66,8 +66,8 @@ export function registerRiderAdmin(admin: FastifyInstance, ctx: AdminContext): v
   admin.post('/riders/:phone/balance', async (req) => {
     const r = riderParam(db, req);
     const b = body(req);
-    const money = optNumber(b, 'money');
-    const credit = optNumber(b, 'credit');
+    const money = optMoney(b, 'money');
+    const credit = optMoney(b, 'credit');
     if (money === undefined && credit === undefined) bad('give "money" and/or "credit"');
     db.prepare('UPDATE riders SET money = ?, credit = ? WHERE id = ?').run(
       round2(money ?? r.money),
@@ -79,7 +79,7 @@ export function registerRiderAdmin(admin: FastifyInstance, ctx: AdminContext): v
   admin.post('/riders/:phone/penalty', async (req) => {
     const r = riderParam(db, req);
     const b = body(req);
-    const amount = optNumber(b, 'amount');
+    const amount = optMoney(b, 'amount');
     if (amount === undefined || amount <= 0) bad('"amount" must be a positive number');
     const id = bookPenalty(db, r.id, amount!, optText(b, 'reason') ?? '');
     return { ok: true, penaltyId: id, rider: riderView(db, riderById(db, r.id)!) };

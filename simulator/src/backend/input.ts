@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { Refusal } from '../store/index.js';
+import { isSatang, Refusal } from '../store/index.js';
 
 /** Rows per page of the history and money lists. */
 export const PAGE_SIZE = 20;
@@ -30,6 +30,8 @@ export function amountOf(v: unknown, key: string): number {
     typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v) ? Number(v) : NaN;
   if (!Number.isFinite(n) || n <= 0) throw new Refusal(`"${key}" must be a positive amount`, 400);
   if (n > 1_000_000) throw new Refusal(`"${key}" is too large`, 400);
+  if (!isSatang(typeof v === 'string' ? v : n))
+    throw new Refusal(`"${key}" must have at most two decimals (whole satang)`, 400);
   return n;
 }
 

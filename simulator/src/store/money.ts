@@ -3,7 +3,11 @@ import type { Db } from '../db.js';
 import { getSetting, setSetting } from '../db.js';
 import { DAY_MS } from '../time.js';
 import { riderById } from './riders.js';
-import { Refusal, round2 } from './rows.js';
+import { isSatang, Refusal, round2, SATANG_REASON } from './rows.js';
+
+function satang(amount: number): void {
+  if (!isSatang(amount)) throw new Refusal(SATANG_REASON, 400);
+}
 
 /**
  * Moves money of a rider and writes the wallet entry. A charge (negative
@@ -72,6 +76,7 @@ export const MIN_WITHDRAWAL_NET = 500;
 
 /** A withdrawal request: the amount is held (taken from the money) until the operator decides. */
 export function requestWithdrawal(db: Db, riderId: number, amount: number, now = Date.now()): number {
+  satang(amount);
   return db.transaction(() => {
     const rider = riderById(db, riderId);
     if (!rider) throw new Refusal('rider not found');
@@ -98,6 +103,7 @@ export function requestTopup(
   r: { amount: number; name: string; bank: string; slip: string },
   now = Date.now(),
 ): number {
+  satang(r.amount);
   const fee = round2(topupRule(db).amount);
   return Number(
     db
@@ -149,6 +155,7 @@ export function newReference(): string {
 }
 
 export function createQr(db: Db, riderId: number, amount: number, now = Date.now()): string {
+  satang(amount);
   const fee = round2(topupRule(db).amount);
   const reference = newReference();
   db.prepare(
@@ -191,6 +198,7 @@ export function bookPenalty(
   reason: string,
   now = Date.now(),
 ): number {
+  satang(amount);
   return db.transaction(() => {
     const id = Number(
       db

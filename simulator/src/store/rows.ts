@@ -3,6 +3,21 @@
 /** Rounds to satang (two decimals) so that sums of prices stay exact-looking. */
 export const round2 = (n: number): number => Math.round(n * 100) / 100;
 
+/**
+ * An amount of money as written: a whole number of satang, i.e. at most two
+ * decimals once trailing zeros are dropped ("10.50" yes, 600.005 no). Amounts
+ * are refused rather than rounded, so that no request can book one figure and
+ * record another.
+ */
+export function isSatang(amount: number | string): boolean {
+  const s = typeof amount === 'number' ? String(amount) : amount.trim();
+  const m = /^-?\d+(?:\.(\d+))?$/.exec(s);
+  if (!m) return false;
+  return (m[1] ?? '').replace(/0+$/, '').length <= 2;
+}
+
+export const SATANG_REASON = 'amounts have at most two decimals (whole satang)';
+
 export interface RiderRow {
   id: number;
   phone: string;
