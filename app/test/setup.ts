@@ -12,6 +12,8 @@ jest.mock('../src/platform/orientation', () => require('../src/platform/orientat
 jest.mock('../src/platform/phoneSystem', () => require('../src/platform/phoneSystem.double'));
 jest.mock('../src/platform/MapView', () => require('../src/platform/MapView.double'));
 jest.mock('../src/platform/WebView', () => require('../src/platform/WebView.double'));
+jest.mock('../src/platform/photoStore', () => require('../src/platform/photoStore.double'));
+jest.mock('../src/platform/network', () => require('../src/platform/network.double'));
 
 // Native libraries, for any module that reaches one past the adapters.
 jest.mock('@react-native-firebase/app', () => ({

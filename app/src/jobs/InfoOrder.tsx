@@ -1,187 +1,35 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLayoutEffect } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { decodeOrderDetail, markerOfPoint, type OrderDetail } from '@tavorin/contract';
-import { Encryption } from '../backend/Encryption';
-import { request } from '../backend/request';
-import { finishPage, openInner, pushInner } from '../navigation';
-import { secureStore } from '../platform/secureStore';
-import { endSessionOnInvalidToken } from '../session/sessionEnd';
-import { getGobal, setGobal, useGobal } from '../state/GobalVar';
-import { failureMessage, showWarningDialog } from '../ui/dialogs';
-import { GobalVar } from '../ui/GobalVar';
+import { useGobal } from '../state/GobalVar';
+import { AppBar } from '../ui/AppBar';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import type { GoogleMap2Params, InfoOrderParams, InfoOrderSumParams, PointPageParams } from './detailParams';
-import { AppBar } from '../ui/AppBar';
-import { somethingWrongDialog } from './detailDialogs';
-import { plainDecimal, twoDecimals } from './detailFormat';
+import type { InfoOrderParams } from './detailParams';
+import { twoDecimals } from './detailFormat';
+import { AddonCard, ChatButton, LoadingOrOffline, PressableCard, TimesRow, WideButton } from './detailParts';
 import { DetailPayment } from './detailPayment';
 import { DetailPointRow } from './detailPointRow';
-import { pointPageFor } from './detailRoute';
+import { jobTexts } from './texts';
+import { pointCountOf, useOrderDetail, visiblePointCount } from './useOrderDetail';
+import { useKeptPhotosOf } from './useKeptPhotos';
+
+export { encryptRiderToken } from './riderToken';
+export { pointCountOf, visiblePointCount } from './useOrderDetail';
 
 type Props = NativeStackScreenProps<Record<string, InfoOrderParams>, string>;
-
-/** The rider's "user_id" from the stored token's payload, or null when it cannot be read. */
-export async function encryptRiderToken(): Promise<number | null> {
-  try {
-    const token = await secureStore.getToken();
-    if (!token) return null;
-    const payload = JSON.parse(Encryption.decodeJWT(token));
-    return Number.isInteger(payload?.user_id) ? payload.user_id : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The order's point count ("amount_point"; the points of the reply when it is missing). */
-export function pointCountOf(order: OrderDetail): number {
-  return order.amount_point ?? order.points.length;
-}
-
-/** Rows are counted by the point count, never beyond the points the reply holds. */
-export function visiblePointCount(order: OrderDetail): number {
-  return Math.max(0, Math.min(pointCountOf(order), order.points.length));
-}
-
-function timeOrZero(s: string | undefined): string {
-  return s == null || s === '' ? '00:00' : s;
-}
 
 /** One accepted job: its times, points, add-ons, price, notes, the chat and the map. */
 export function InfoOrder({ navigation, route }: Props) {
   const params = route.params;
-  const orderId = params.id;
-  const [order, setOrder] = useState<OrderDetail | null>(null);
-  const [offline, setOffline] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const detail = useOrderDetail(params.id, navigation, params);
+  const { order } = detail;
   const addonlist = useGobal((s) => s.addonlist);
-  const userId = useRef<number | null>(null);
-  const alive = useRef(true);
-  const shown = useRef(false);
-  const opening = useRef(false);
-  const nav = useRef(navigation);
-  nav.current = navigation;
-  const paramsRef = useRef(params);
-  paramsRef.current = params;
+  const kept = useKeptPhotosOf(params.id);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
-
-  const getOrderInfo = useCallback(async () => {
-    userId.current = await encryptRiderToken();
-    let reply: any;
-    try {
-      reply = await request('OrderRiderPoint', { id: orderId });
-    } catch (e) {
-      if (!alive.current) return;
-      // No reply: keep what the page shows and say why nothing changed.
-      if (shown.current) void showWarningDialog(failureMessage(e));
-      else setOffline(true);
-      return;
-    }
-    if (reply?.msg === 'Token_is_invalid') {
-      await endSessionOnInvalidToken({ popInner: true });
-      return;
-    }
-    if (!alive.current) return;
-    let decoded: OrderDetail | null = null;
-    if (reply?.msg === true) {
-      try {
-        decoded = decodeOrderDetail(reply.data);
-      } catch {
-        decoded = null;
-      }
-    }
-    if (!decoded) {
-      finishPage(nav.current, paramsRef.current, false);
-      void somethingWrongDialog();
-      return;
-    }
-    setGobal({ addonlist: decoded.addons, markerList: decoded.points.map(markerOfPoint) });
-    shown.current = true;
-    setOffline(false);
-    setOrder(decoded);
-  }, [orderId]);
-
-  useEffect(() => {
-    alive.current = true;
-    void getOrderInfo();
-    return () => {
-      alive.current = false;
-    };
-  }, [getOrderInfo]);
-
-  const loadRefresh = useCallback(async () => {
-    GobalVar.hapticFeedback();
-    setRefreshing(true);
-    try {
-      await getOrderInfo();
-    } finally {
-      if (alive.current) setRefreshing(false);
-    }
-  }, [getOrderInfo]);
-
-  const openPoint = useCallback(
-    async (index: number) => {
-      if (!order || opening.current) return;
-      const info = order.points[index];
-      if (info?.id == null) return;
-      const n = index + 1;
-      const page = pointPageFor(order.order_type, n, pointCountOf(order));
-      const pointParams: PointPageParams = { orderId, pointId: String(info.id), row: String(n) };
-      opening.current = true;
-      let result: unknown;
-      try {
-        result = await openInner(page, { ...pointParams });
-      } finally {
-        opening.current = false;
-      }
-      if (result === true && alive.current) await getOrderInfo();
-    },
-    [order, orderId, getOrderInfo],
-  );
-
-  const openSummary = () => {
-    const first = order?.points[0];
-    if (first?.id == null) return;
-    const p: InfoOrderSumParams = { pointId: String(first.id), empty: '', orderType: first.order_type ?? '' };
-    pushInner('InfoOrderSum', { ...p });
-  };
-
-  const openMap = () => {
-    const p: GoogleMap2Params = { markers: getGobal().markerList };
-    pushInner('GoogleMap2', { ...p });
-  };
-
-  const openChat = () => {
-    if (!order) return;
-    const routeNames: string[] = navigation.getState?.()?.routeNames ?? [];
-    if (!routeNames.includes('ActionChat')) {
-      void showWarningDialog('ยังไม่สามารถเปิดห้องแชทได้ในขณะนี้');
-      return;
-    }
-    if (userId.current == null || !order.order_code) {
-      void showWarningDialog('ไม่สามารถเปิดห้องแชทของงานนี้ได้ กรุณาลองใหม่อีกครั้ง');
-      return;
-    }
-    const { riderName, riderProvinceId } = getGobal();
-    pushInner('ActionChat', {
-      userId: userId.current,
-      room: order.order_code,
-      name: riderName ?? '',
-      customerName: order.customer_name ?? '',
-      customerPhone: order.customer_phone ?? '',
-      provinceId: riderProvinceId,
-    });
-  };
-
-  const retryFirstLoad = () => {
-    setOffline(false);
-    void getOrderInfo();
-  };
 
   return (
     <View style={styles.page}>
@@ -191,8 +39,8 @@ export function InfoOrder({ navigation, route }: Props) {
           contentContainerStyle={styles.content}
           refreshControl={
             <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void loadRefresh()}
+              refreshing={detail.refreshing}
+              onRefresh={() => void detail.loadRefresh()}
               colors={[colors.primary]}
               tintColor={colors.primary}
               progressBackgroundColor={colors.white}
@@ -200,17 +48,7 @@ export function InfoOrder({ navigation, route }: Props) {
           }
           testID="info-order-list"
         >
-          <View style={styles.times}>
-            <View style={styles.timeCol}>
-              <Text style={styles.timeLabel}>เวลาออเดอร์</Text>
-              <Text style={styles.time}>{timeOrZero(order.datetime_service_start)}</Text>
-            </View>
-            <View style={styles.timeDash} />
-            <View style={styles.timeCol}>
-              <Text style={styles.timeLabel}>เวลาจัดส่ง</Text>
-              <Text style={styles.time}>{timeOrZero(order.datetime_service_end)}</Text>
-            </View>
-          </View>
+          <TimesRow start={order.datetime_service_start} end={order.datetime_service_end} />
 
           {order.points.slice(0, visiblePointCount(order)).map((info, i) => (
             <DetailPointRow
@@ -219,35 +57,20 @@ export function InfoOrder({ navigation, route }: Props) {
               index={i}
               pointCount={pointCountOf(order)}
               isLastEntry={i === order.points.length - 1}
-              onPress={(index) => void openPoint(index)}
+              onPress={(index) => void detail.openPoint(index)}
+              kept={kept.find((p) => info.id != null && p.pointId === String(info.id))}
+              resending={info.id != null && detail.resending === String(info.id)}
+              onResend={(photo) => void detail.resendPhoto(photo)}
             />
           ))}
 
-          {order.order_type === '2' ? (
-            <View style={styles.card} testID="addon-card">
-              {addonlist.length === 0 ? (
-                <Text style={styles.noAddon}>งานนี้ไม่มี Addon</Text>
-              ) : (
-                <>
-                  <Text style={styles.addonHeading}>Add on : </Text>
-                  {addonlist.map((a, i) => (
-                    <View key={i} style={styles.addonRow}>
-                      <Text style={styles.addonName} numberOfLines={2} ellipsizeMode="tail">
-                        {`- ${a.oadd_name_th ?? `addon(${i})`}`}
-                      </Text>
-                      <Text style={styles.addonPrice}>{`${plainDecimal(a.oadd_price ?? 0)} THB`}</Text>
-                    </View>
-                  ))}
-                </>
-              )}
-            </View>
-          ) : null}
+          {order.order_type === '2' ? <AddonCard addons={addonlist} /> : null}
 
-          <Pressable style={styles.card} onPress={openSummary} accessibilityRole="button" testID="price-card">
+          <PressableCard onPress={detail.openSummary} testID="price-card">
             <Text style={styles.price}>
-              {`${order.order_type === '1' ? 'ราคารวม : ' : 'ค่าบริการทั้งหมด : '}${twoDecimals(order.order_price)} THB`}
+              {`${order.order_type === '1' ? jobTexts.detail.priceFood : jobTexts.detail.priceService}${twoDecimals(order.order_price)} THB`}
             </Text>
-          </Pressable>
+          </PressableCard>
 
           <View style={[styles.card, styles.notesRow]}>
             <View style={styles.notes}>
@@ -259,87 +82,38 @@ export function InfoOrder({ navigation, route }: Props) {
                 riderNote={order.remark}
               />
             </View>
-            <Pressable
-              onPress={openChat}
-              hitSlop={10}
-              accessibilityRole="button"
-              accessibilityLabel="แชทกับลูกค้า"
-              testID="chat-button"
-            >
-              <MaterialIcons name="chat" size={30} color={colors.primary} />
-            </Pressable>
+            <ChatButton onPress={detail.openChat} />
           </View>
 
-          <Pressable style={styles.mapButton} onPress={openMap} accessibilityRole="button" testID="map-button">
-            <Text style={styles.mapButtonText}>ดูเส้นทางจากแผนที่</Text>
-          </Pressable>
+          <WideButton text={jobTexts.detail.mapButton} onPress={detail.openMap} testID="map-button" />
         </ScrollView>
-      ) : offline ? (
-        <View style={styles.center}>
-          <MaterialIcons name="wifi-off" size={40} color={colors.grey600} />
-          <Text style={styles.offlineText}>โหลดข้อมูลไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ต</Text>
-          <Pressable onPress={retryFirstLoad} style={styles.retry} accessibilityRole="button" testID="order-retry">
-            <Text style={styles.retryText}>ลองใหม่อีกครั้ง</Text>
-          </Pressable>
-        </View>
       ) : (
-        <View style={styles.center}>
-          <Text style={styles.loadingText}>{'กำลังโหลดข้อมูลจากเซิร์ฟเวอร์..'}</Text>
-        </View>
+        <LoadingOrOffline
+          text={jobTexts.loading.serverTwoDots}
+          offline={detail.offline}
+          onRetry={detail.retryFirstLoad}
+        />
       )}
     </View>
   );
 }
 
-const shadow = {
-  elevation: 2,
-  shadowColor: colors.black,
-  shadowOpacity: 0.1,
-  shadowRadius: 3,
-  shadowOffset: { width: 0, height: 1 },
-} as const;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 24 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadingText: { fontSize: 16, color: colors.grey800, textAlign: 'center' },
-  offlineText: { fontSize: 16, color: colors.grey800, textAlign: 'center', marginTop: 12 },
-  retry: { marginTop: 16, backgroundColor: colors.primary, borderRadius: 5, paddingHorizontal: 24, paddingVertical: 10 },
-  retryText: { fontSize: 16, fontWeight: 'bold' },
-  times: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
+  card: {
     backgroundColor: colors.white,
-    paddingVertical: 12,
+    borderRadius: 8,
     marginHorizontal: 12,
     marginTop: 12,
-    borderRadius: 8,
-    ...shadow,
+    padding: 14,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
   },
-  timeCol: { alignItems: 'center', minWidth: 110 },
-  timeLabel: { fontSize: 15 },
-  time: { fontSize: 24, fontWeight: 'bold' },
-  timeDash: { width: 16, height: 2, backgroundColor: colors.black, marginHorizontal: 12 },
-  card: { backgroundColor: colors.white, borderRadius: 8, marginHorizontal: 12, marginTop: 12, padding: 14, ...shadow },
-  noAddon: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  addonHeading: { fontSize: 16, fontWeight: 'bold', marginBottom: 4 },
-  addonRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 2 },
-  addonName: { flex: 1, fontSize: 15 },
-  addonPrice: { fontSize: 15, marginLeft: 8 },
   price: { color: colors.blue, fontWeight: 'bold', fontSize: 20 },
   notesRow: { flexDirection: 'row', alignItems: 'flex-start' },
   notes: { flex: 1, paddingRight: 8 },
-  mapButton: {
-    height: 55,
-    borderRadius: 5,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 12,
-    marginTop: 16,
-  },
-  mapButtonText: { fontSize: 20, fontWeight: 'bold', color: colors.black },
 });
-

@@ -1,16 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { decodePointDetail, type PointDetail } from '@tavorin/contract';
-import { request } from '../backend/request';
-import { endSessionOnInvalidToken } from '../session/sessionEnd';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import type { InfoOrderSumParams } from './detailParams';
 import { AppBar } from '../ui/AppBar';
-import { closeWithError, type PointLoad } from './pointLoad';
+import { usePointDetail } from './pointLoad';
 import { PointLoadingBody } from './pointParts';
 import { summaryRows, type SummaryRow } from './summaryRows';
+import { jobTexts } from './texts';
 
 type Props = NativeStackScreenProps<Record<string, InfoOrderSumParams>, string>;
 
@@ -21,7 +19,9 @@ function Row({ row }: { row: SummaryRow }) {
   return (
     <View style={styles.row} testID="summary-row">
       <Text style={[styles.label, total && styles.totalText]}>{row.label}</Text>
-      <Text style={[styles.amount, total && styles.totalText, discount && styles.discount]}>{row.amount}</Text>
+      <Text style={[styles.amount, total && styles.totalText, discount && styles.discount]}>
+        {row.amount}
+      </Text>
     </View>
   );
 }
@@ -29,47 +29,11 @@ function Row({ row }: { row: SummaryRow }) {
 /** How the price of a job is made up. */
 export function InfoOrderSum({ navigation, route }: Props) {
   const params = route.params;
-  const [load, setLoad] = useState<PointLoad>({ status: 'loading' });
-  const alive = useRef(true);
-  const nav = useRef(navigation);
-  nav.current = navigation;
+  const { load, retry } = usePointDetail('sum', params.pointId, navigation, params);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
-
-  const getInfo = useCallback(async () => {
-    let reply: any;
-    try {
-      reply = await request('OrderRiderDetail', { id: params.pointId });
-    } catch {
-      if (alive.current) setLoad({ status: 'offline' });
-      return;
-    }
-    if (reply?.msg === 'Token_is_invalid') {
-      await endSessionOnInvalidToken({ popInner: true });
-      return;
-    }
-    if (!alive.current) return;
-    let detail: PointDetail | null = null;
-    if (reply?.msg === true) {
-      try {
-        detail = decodePointDetail(reply.data);
-      } catch {
-        detail = null;
-      }
-    }
-    if (detail) setLoad({ status: 'loaded', detail });
-    else closeWithError(nav.current, params);
-  }, [params]);
-
-  useEffect(() => {
-    alive.current = true;
-    void getInfo();
-    return () => {
-      alive.current = false;
-    };
-  }, [getInfo]);
 
   return (
     <View style={styles.page}>
@@ -84,12 +48,9 @@ export function InfoOrderSum({ navigation, route }: Props) {
         </ScrollView>
       ) : (
         <PointLoadingBody
-          text="กำลังโหลดข้อมูลจากเซิร์ฟเวอร์...."
+          text={jobTexts.loading.serverFourDots}
           offline={load.status === 'offline'}
-          onRetry={() => {
-            setLoad({ status: 'loading' });
-            void getInfo();
-          }}
+          onRetry={retry}
         />
       )}
     </View>

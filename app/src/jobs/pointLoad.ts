@@ -1,41 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { decodePointDetail, type PointDetail } from '@tavorin/contract';
-import { request } from '../backend/request';
+import type { PointDetail } from '@tavorin/contract';
 import { finishPage, type AnyParams } from '../navigation';
 import { endSessionOnInvalidToken } from '../session/sessionEnd';
+import { useLoad } from '../ui/useLoad';
+import { fetchPointDetail, type PointDetailReply, type PointVariant } from './detailCalls';
 import { somethingWrongDialog } from './detailDialogs';
 
-/** Which point page loads: they differ in what counts as a refusal and how a lost connection ends. */
-export type PointVariant = 'last' | 'mes' | 'tavorin';
+export type { PointVariant } from './detailCalls';
 
 export type PointLoad =
   | { status: 'loading' }
   | { status: 'loaded'; detail: PointDetail }
-  /** no reply (time-out, no connection, unreadable): the page stays and offers a retry */
+  /** no reply (time-out, no connection): the page stays and offers a retry */
   | { status: 'offline' };
 
 export interface PageNavigation {
   goBack(): void;
   canGoBack(): boolean;
-}
-
-/**
- * What a reply to the point load means for a page. `InfoOrderTavorin` reads
- * everything but an explicit false as a success; the others only true.
- */
-export function readPointReply(
-  variant: PointVariant,
-  reply: any,
-): { kind: 'session-end' } | { kind: 'refused' } | { kind: 'ok'; detail: PointDetail } {
-  const msg = reply?.msg;
-  if (msg === 'Token_is_invalid') return { kind: 'session-end' };
-  const accepted = variant === 'tavorin' ? msg !== false : msg === true;
-  if (!accepted) return { kind: 'refused' };
-  try {
-    return { kind: 'ok', detail: decodePointDetail(reply.data) };
-  } catch {
-    return { kind: 'refused' };
-  }
 }
 
 /** Closes the page on the rider's behalf and says something went wrong. */
@@ -44,53 +24,33 @@ export function closeWithError(navigation: PageNavigation, params: AnyParams): v
   void somethingWrongDialog();
 }
 
-/** Loads the point detail once when the page is created; `retry` loads again after a lost connection. */
+/** Whether a reply means the page cannot show the point: the delivery page gives up on any failure. */
+function closesPage(variant: PointVariant, reply: PointDetailReply): boolean {
+  if (reply.kind === 'refused') return true;
+  if (reply.kind !== 'failed') return false;
+  return variant === 'last' || reply.failure === 'undecodable';
+}
+
+/**
+ * Loads the point detail once when the page is created (the point pages and
+ * the order summary); `retry` loads again after a lost connection.
+ */
 export function usePointDetail(
   variant: PointVariant,
   pointId: string,
   navigation: PageNavigation,
   params: AnyParams,
 ): { load: PointLoad; retry: () => void } {
-  const [load, setLoad] = useState<PointLoad>({ status: 'loading' });
-  const alive = useRef(true);
-  const nav = useRef(navigation);
-  nav.current = navigation;
-  const paramsRef = useRef(params);
-  paramsRef.current = params;
-
-  const getInfo = useCallback(async () => {
-    let reply: any;
-    try {
-      reply = await request('OrderRiderDetail', { id: pointId });
-    } catch {
-      if (!alive.current) return;
-      // The delivery page gives up on any failure; the others wait for the rider to retry.
-      if (variant === 'last') closeWithError(nav.current, paramsRef.current);
-      else setLoad({ status: 'offline' });
-      return;
-    }
-    const read = readPointReply(variant, reply);
-    if (read.kind === 'session-end') {
-      await endSessionOnInvalidToken({ popInner: true });
-      return;
-    }
-    if (!alive.current) return;
-    if (read.kind === 'refused') closeWithError(nav.current, paramsRef.current);
-    else setLoad({ status: 'loaded', detail: read.detail });
-  }, [pointId, variant]);
-
-  useEffect(() => {
-    alive.current = true;
-    void getInfo();
-    return () => {
-      alive.current = false;
-    };
-  }, [getInfo]);
-
-  const retry = useCallback(() => {
-    setLoad({ status: 'loading' });
-    void getInfo();
-  }, [getInfo]);
-
-  return { load, retry };
+  const loaded = useLoad(() => fetchPointDetail(variant, pointId), [variant, pointId], {
+    onLoaded: (reply) => {
+      if (reply.kind === 'session-end') void endSessionOnInvalidToken({ popInner: true });
+      else if (closesPage(variant, reply)) closeWithError(navigation, params);
+    },
+  });
+  const reply = loaded.data;
+  let load: PointLoad = { status: 'loading' };
+  if (loaded.status === 'loaded' && reply?.kind === 'ok') load = { status: 'loaded', detail: reply.detail };
+  else if (loaded.status === 'loaded' && reply?.kind === 'failed' && !closesPage(variant, reply))
+    load = { status: 'offline' };
+  return { load, retry: loaded.retry };
 }

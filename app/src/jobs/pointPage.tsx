@@ -7,8 +7,9 @@ import { colors } from '../ui/theme';
 import type { PointPageParams } from './detailParams';
 import { AppBar } from '../ui/AppBar';
 import { usePointDetail, type PointVariant } from './pointLoad';
-import { ConfirmButton, PointLoadingBody } from './pointParts';
+import { ConfirmButton, KeptPhotoNotice, PointLoadingBody } from './pointParts';
 import { sendImageApiMes } from './pointUpload';
+import { useKeptPhoto } from './useKeptPhotos';
 
 export type PointPageProps = NativeStackScreenProps<Record<string, PointPageParams>, string>;
 
@@ -36,6 +37,7 @@ export function PointPageFrame({
   const { load, retry } = usePointDetail(variant, params.pointId, navigation, params);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+  const kept = useKeptPhoto(params.pointId);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
@@ -45,7 +47,14 @@ export function PointPageFrame({
     if (sending.current) return;
     sending.current = true;
     try {
-      await sendImageApiMes({ pointId: params.pointId, navigation, params, setBusy });
+      await sendImageApiMes({
+        orderId: params.orderId,
+        pointId: params.pointId,
+        row: params.row,
+        navigation,
+        params,
+        setBusy,
+      });
     } finally {
       sending.current = false;
     }
@@ -58,6 +67,7 @@ export function PointPageFrame({
         {load.status === 'loaded' ? (
           <ScrollView contentContainerStyle={styles.content}>
             {children(load.detail)}
+            {kept ? <KeptPhotoNotice photo={kept} /> : null}
             <ConfirmButton
               text={buttonText(load.detail)}
               enabled={buttonEnabled(load.detail)}

@@ -7,6 +7,8 @@ import { colors } from '../ui/theme';
 import { GoogleMapS } from './GoogleMapS';
 import { orDash, parseCoordinate } from './detailFormat';
 import { iconDialog } from './detailDialogs';
+import type { KeptPhoto } from '../platform/keptPhotos';
+import { jobTexts } from './texts';
 
 export const camera2 = require('../../assets/image/camera2.png');
 
@@ -151,6 +153,18 @@ export function ConfirmButton({
   );
 }
 
+/** Says that this point's photo is kept and waits to be sent; the confirm button sends it, no new photo. */
+export function KeptPhotoNotice({ photo }: { photo: KeptPhoto }) {
+  return (
+    <View style={styles.kept} testID="point-kept-photo" accessibilityRole="alert">
+      <MaterialIcons name="cloud-upload" size={22} color={colors.black} />
+      <Text style={styles.keptText}>
+        {photo.state === 'unsent' ? jobTexts.keptPhoto.waiting : jobTexts.keptPhoto.refused}
+      </Text>
+    </View>
+  );
+}
+
 /** A white card with a soft shadow. */
 export function Card({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
@@ -209,6 +223,18 @@ const styles = StyleSheet.create({
   },
   cameraImage: { width: 25, height: 25 },
   confirmText: { fontSize: 20, fontWeight: 'bold', color: colors.black },
+  kept: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: colors.grey200,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.primary,
+  },
+  keptText: { flex: 1, marginLeft: 8, fontSize: 15 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 8,

@@ -1,44 +1,42 @@
-import { request } from '../backend/request';
 import { finishPage, popInnerToTop, type AnyParams } from '../navigation';
 import { imagePicker } from '../platform/imagePicker';
+import { keptPhotos, type KeptPhoto } from '../platform/keptPhotos';
 import { PickFailure } from '../platform/types';
 import { endSessionOnInvalidToken } from '../session/sessionEnd';
 import { iconDialog } from './detailDialogs';
 import type { PageNavigation } from './pointLoad';
+import { sendKeptPhoto, type PhotoOutcome } from './proofPhotos';
+import { encryptRiderToken } from './riderToken';
+import { jobTexts } from './texts';
 
-/** How the backend answered a proof photo. */
-export type UploadOutcome = 'confirmed' | 'finished' | 'changed_rider' | 'session-end' | 'failed';
+export const UPLOAD_TEXTS = jobTexts.upload;
 
-export function readUploadReply(reply: any): UploadOutcome {
-  const msg = reply?.msg;
-  if (msg === true) return 'confirmed';
-  if (msg === 'sucsess') return 'finished';
-  if (msg === 'changed_rider') return 'changed_rider';
-  if (msg === 'Token_is_invalid') return 'session-end';
-  return 'failed';
+/** The dialog that tells the rider how a sent photo ended. */
+export function uploadDialog(outcome: PhotoOutcome): Promise<unknown> | undefined {
+  switch (outcome) {
+    case 'confirmed':
+      return iconDialog('success', UPLOAD_TEXTS.confirmed);
+    case 'finished':
+      return iconDialog('success', UPLOAD_TEXTS.finished);
+    case 'changed_rider':
+      return iconDialog('error', UPLOAD_TEXTS.changed_rider);
+    case 'waiting':
+    case 'refused':
+      return iconDialog('error', UPLOAD_TEXTS.failed);
+    case 'session-end':
+      return undefined;
+  }
 }
 
-export const UPLOAD_TEXTS = {
-  confirmed: 'อัพโหลดรูปสำเร็จ',
-  finished: 'การดำเนินงานของคุณสิ้นสุดโปรดตรวจสอบจำนวนเงิน',
-  changed_rider: 'ไรเดอร์ถูกเปลี่ยนแล้ว',
-  failed: 'อัพโหลดรูปไม่สำเร็จ',
-  cameraRefused: 'ไม่สามารถเปิดกล้องได้ กรุณาอนุญาตให้แอปใช้กล้องในการตั้งค่าของโทรศัพท์',
-  cameraFailed: 'ไม่สามารถอ่านรูปภาพได้ กรุณาถ่ายรูปใหม่อีกครั้ง',
-} as const;
-
-/**
- * Takes the proof photo and posts it to the point's address (`sendImageApiMes`).
- * Cancelling the camera does nothing; every sent photo ends with one dialog and
- * leaves the page: back to the order detail (true reloads it) or, when the job
- * is over or went to another rider, back to the active jobs.
- */
-export async function sendImageApiMes(opts: {
+/** Takes a new proof photo, or yields the one already kept for the point (a photo is never taken twice). */
+async function photoFor(point: {
+  orderId: string;
   pointId: string;
-  navigation: PageNavigation;
-  params: AnyParams;
-  setBusy: (busy: boolean) => void;
-}): Promise<UploadOutcome | 'cancelled' | 'no-photo'> {
+  row: string;
+}): Promise<KeptPhoto | 'cancelled' | 'no-photo'> {
+  await keptPhotos.load();
+  const kept = keptPhotos.of(point.pointId);
+  if (kept) return kept;
   let base64: string;
   try {
     const photo = await imagePicker.pick({ source: 'camera', maxWidth: 400, maxHeight: 300 });
@@ -49,40 +47,61 @@ export async function sendImageApiMes(opts: {
     void iconDialog('warning', refused ? UPLOAD_TEXTS.cameraRefused : UPLOAD_TEXTS.cameraFailed);
     return 'no-photo';
   }
+  const photo: KeptPhoto = {
+    ...point,
+    userId: await encryptRiderToken(),
+    takenAt: Date.now(),
+    base64,
+    state: 'unsent',
+  };
+  // kept before it is sent: a lost reply, a crash or a closed app leave it on the phone
+  await keptPhotos.keep(photo);
+  return photo;
+}
+
+/**
+ * Confirms a point with its proof photo (`sendImageApiMes`): the camera opens
+ * unless a photo of this point is kept already. Cancelling the camera does
+ * nothing; every sent photo ends with one dialog and leaves the page: back to
+ * the order detail (true reloads it) or, when the job is over or went to
+ * another rider, back to the active jobs. A photo that could not be sent stays
+ * kept, and the order detail offers to send it again.
+ */
+export async function sendImageApiMes(opts: {
+  orderId: string;
+  pointId: string;
+  row: string;
+  navigation: PageNavigation;
+  params: AnyParams;
+  setBusy: (busy: boolean) => void;
+}): Promise<PhotoOutcome | 'cancelled' | 'no-photo'> {
+  const photo = await photoFor(opts);
+  if (typeof photo === 'string') return photo;
 
   opts.setBusy(true);
-  let outcome: UploadOutcome;
+  let outcome: PhotoOutcome;
   try {
-    const reply = await request('OrderRiderConfirm', {
-      id: opts.pointId,
-      body: { img: `data:image/png;base64,${base64}` },
-    });
-    outcome = readUploadReply(reply);
-  } catch {
-    outcome = 'failed';
+    outcome = await sendKeptPhoto(photo);
+  } finally {
+    opts.setBusy(false);
   }
-  opts.setBusy(false);
 
   switch (outcome) {
     case 'confirmed':
       finishPage(opts.navigation, opts.params, true);
-      void iconDialog('success', UPLOAD_TEXTS.confirmed);
       break;
     case 'finished':
-      popInnerToTop();
-      void iconDialog('success', UPLOAD_TEXTS.finished);
-      break;
     case 'changed_rider':
       popInnerToTop();
-      void iconDialog('error', UPLOAD_TEXTS.changed_rider);
       break;
     case 'session-end':
       await endSessionOnInvalidToken({ popInner: true });
       break;
-    case 'failed':
+    case 'waiting':
+    case 'refused':
       finishPage(opts.navigation, opts.params, false);
-      void iconDialog('error', UPLOAD_TEXTS.failed);
       break;
   }
+  void uploadDialog(outcome);
   return outcome;
 }

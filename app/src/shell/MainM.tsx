@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { getInnerNavigation, setInnerNavigation } from '../navigation';
 import { jobTabPages } from '../jobs/pages';
+import { startPhotoOutbox } from '../jobs/photoOutbox';
 import { walletTabPages } from '../wallet/pages';
 import { accountTabPages } from '../account/pages';
 import { NotificationController } from '../session/NotificationController';
@@ -53,6 +54,9 @@ export function MainM({ navigation }: { navigation: NavigationProp<ParamListBase
       alive = false;
     };
   }, []);
+
+  // proof photos kept on the phone go out now and whenever the connection returns
+  useEffect(() => startPhotoOutbox(), []);
 
   const Page = tabs[selected]?.page();
   return (

@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ConnectionBanner } from './ConnectionBanner';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -79,6 +80,7 @@ export function AppBar({
         </Text>
         {right}
       </View>
+      <ConnectionBanner />
     </View>
   );
 }

@@ -33,7 +33,22 @@ const params = { orderId: '5', pointId: '12', row: '2' };
 
 withFakeTimers(resetDetail);
 
+/** The order detail read after a photo got no answer or a refusal: point 12 still waits for its photo. */
+const orderWithPointDue = {
+  msg: true,
+  data: {
+    order_type: '1',
+    amount_point: 2,
+    points: [
+      { id: 11, point: 1, status: '2' },
+      { id: 12, point: 2, status: '1' },
+    ],
+  },
+};
+
 describe('proof photo upload', () => {
+  beforeEach(() => backend.on('OrderRiderPoint', orderWithPointDue));
+
   const cases: [
     string,
     () => unknown,
@@ -305,12 +320,7 @@ describe('loading the point', () => {
       },
       'closed',
     ],
-    [
-      'InfoOrderLast, "msg" "other"',
-      'InfoOrderLast',
-      () => ({ msg: 'other', data: point().data }),
-      'closed',
-    ],
+    ['InfoOrderLast, "msg" "other"', 'InfoOrderLast', () => ({ msg: 'other', data: point().data }), 'closed'],
     [
       'InfoOrderMes, a time-out',
       'InfoOrderMes',

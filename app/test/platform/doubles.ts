@@ -12,6 +12,9 @@ import { resetOrientation } from '../../src/platform/orientation.double';
 import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
 import { resetMapDouble } from '../../src/platform/MapView.double';
 import { resetWebViewDouble } from '../../src/platform/WebView.double';
+import { photoStore } from '../../src/platform/photoStore.double';
+import { keptPhotos } from '../../src/platform/keptPhotos';
+import { network } from '../../src/platform/network.double';
 
 export function resetPlatformDoubles(): void {
   prefs.clear();
@@ -27,4 +30,7 @@ export function resetPlatformDoubles(): void {
   setPhoneSystem('android');
   resetMapDouble();
   resetWebViewDouble();
+  photoStore.reset();
+  keptPhotos.restart();
+  network.reset();
 }

@@ -1,0 +1,49 @@
+/** The texts the job pages show, named by what they say. */
+export const jobTexts = {
+  upload: {
+    confirmed: 'อัพโหลดรูปสำเร็จ',
+    finished: 'การดำเนินงานของคุณสิ้นสุดโปรดตรวจสอบจำนวนเงิน',
+    changed_rider: 'ไรเดอร์ถูกเปลี่ยนแล้ว',
+    failed: 'อัพโหลดรูปไม่สำเร็จ',
+    cameraRefused: 'ไม่สามารถเปิดกล้องได้ กรุณาอนุญาตให้แอปใช้กล้องในการตั้งค่าของโทรศัพท์',
+    cameraFailed: 'ไม่สามารถอ่านรูปภาพได้ กรุณาถ่ายรูปใหม่อีกครั้ง',
+  },
+  loading: {
+    /** the board, the offer and the point pages */
+    server: 'กำลังโหลดข้อมูลจากเซิร์ฟเวอร์...',
+    /** the order detail (two dots) */
+    serverTwoDots: 'กำลังโหลดข้อมูลจากเซิร์ฟเวอร์..',
+    /** the order summary (four dots) */
+    serverFourDots: 'กำลังโหลดข้อมูลจากเซิร์ฟเวอร์....',
+    /** the pick-up page (no dots) */
+    serverNoDots: 'กำลังโหลดข้อมูลจากเซิร์ฟเวอร์',
+    /** the active jobs */
+    plain: 'กำลังโหลดข้อมูล...',
+  },
+  offline: {
+    loadFailed: 'โหลดข้อมูลไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ต',
+    retry: 'ลองใหม่อีกครั้ง',
+  },
+  times: {
+    order: 'เวลาออเดอร์',
+    delivery: 'เวลาจัดส่ง',
+    none: '00:00',
+  },
+  detail: {
+    noAddon: 'งานนี้ไม่มี Addon',
+    addonHeading: 'Add on : ',
+    priceFood: 'ราคารวม : ',
+    priceService: 'ค่าบริการทั้งหมด : ',
+    mapButton: 'ดูเส้นทางจากแผนที่',
+    chatLabel: 'แชทกับลูกค้า',
+    chatUnavailable: 'ยังไม่สามารถเปิดห้องแชทได้ในขณะนี้',
+    chatCannotOpen: 'ไม่สามารถเปิดห้องแชทของงานนี้ได้ กรุณาลองใหม่อีกครั้ง',
+  },
+  keptPhoto: {
+    /** on the point row and the point page while its photo waits */
+    waiting: 'รูปยืนยันยังไม่ได้ส่ง รอส่งอัตโนมัติเมื่อมีสัญญาณ',
+    refused: 'รูปยืนยันยังไม่ได้ส่ง',
+    sending: 'กำลังส่งรูปยืนยัน...',
+    resend: 'ส่งรูปอีกครั้ง',
+  },
+} as const;
