@@ -36,6 +36,8 @@ const MANIFEST = {
   // the logo is drawn 100 by 100 on the loader and the login page, and serves as icon and favicon
   'image/icon_logo_tavorin.svg': { width: 512, scales: [1] },
   'image/app_icon.svg': { width: 1024, scales: [1] },
+  // the push notification's small icon; the build scales it for each screen density
+  'notification/notification_icon.svg': { width: 96, scales: [1] },
   // full-width pictures of the account deletion dialogs, drawn large already
   'images/delete_account_confirm.svg': { scales: [1] },
   'images/delete_account_order.svg': { scales: [1] },
