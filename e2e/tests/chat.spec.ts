@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { APP_URL } from '../env';
 import { test, expect, createRider, rootStack, shot, signInToMenu, type SimAdmin } from '../fixtures';
 
 const PASSWORD = 'chat1234';
@@ -39,7 +40,7 @@ test.describe('the chat with the customer', () => {
     expect((await rootStack(page)).inner).toEqual(['MainM', 'InfoOrder', 'ActionChat']);
 
     // a first chat: the room is created with the welcome message
-    await expect(page.getByTestId('chat-bubble-0')).toContainText('ยินดีให้บริการ');
+    await expect(page.getByTestId('chat-bubble-0')).toHaveText('CORVANE ยินดีให้บริการ');
     await expect(page.getByText('Customer สมหญิง รักดี')).toBeVisible();
     await expect(
       page.getByTestId('chat-page').getByText(job.code.toUpperCase(), { exact: true }),
@@ -96,5 +97,48 @@ test.describe('the chat with the customer', () => {
     await page.getByTestId('chat-input').press('Enter');
     await expect(page.getByTestId('chat-bubble-4')).toHaveText('ขอบคุณครับ');
     await expect(page.getByTestId('chat-input')).toHaveValue('');
+  });
+
+  test('a long room opens at its newest message with few nodes, draws live messages, and still closes the keyboard on a scroll up', async ({
+    page,
+    sim,
+  }) => {
+    const { phone, job } = await riderWithJob(sim);
+    const room = `/__sim/chat/rooms/${encodeURIComponent(job.code)}/messages`;
+    const COUNT = 5000;
+    // the customer's side writes them straight to the simulator (the browser's request context is too slow for 5,000)
+    const write = (text: string) =>
+      fetch(`${APP_URL}${room}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ text }),
+      }).then((r) => expect(r.status).toBe(200));
+    for (let start = 0; start < COUNT; start += 100) {
+      await Promise.all(Array.from({ length: 100 }, (_, i) => write(`ข้อความที่ ${start + i + 1}`)));
+    }
+    await openChatFromOrder(page, phone, job.id);
+
+    // the welcome message plus the customer's 5,000: the newest is on screen, drawn from few nodes
+    const newest = page.getByTestId(`chat-bubble-${COUNT}`);
+    await expect(newest).toBeInViewport();
+    expect(await page.evaluate(() => document.querySelectorAll('*').length)).toBeLessThanOrEqual(1500);
+    await expect(page.getByTestId('chat-bubble-1')).toHaveCount(0);
+    await shot(page, 'chat-long-room');
+
+    // a genuine second "ok" is shown as its own message
+    await sim.post(room, { text: 'ok' });
+    await sim.post(room, { text: 'ok' });
+    await expect(page.getByTestId(`chat-bubble-${COUNT + 2}`)).toHaveText('ok');
+    await expect(page.getByTestId(`chat-bubble-${COUNT + 2}`)).toBeInViewport();
+    await expect(page.getByTestId(`chat-bubble-${COUNT + 1}`)).toHaveText('ok');
+
+    // with the keyboard open a second and more, a scroll far up closes it
+    const input = page.getByTestId('chat-input');
+    await input.focus();
+    await page.waitForTimeout(1100);
+    await page.getByTestId(`chat-bubble-${COUNT}`).hover();
+    await page.mouse.wheel(0, -1500);
+    await expect(input).not.toBeFocused();
+    await expect(page.getByTestId(`chat-bubble-${COUNT + 2}`)).not.toBeInViewport();
   });
 });

@@ -6,6 +6,8 @@ import { PickFailure, type PickedImage } from '../platform/types';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { chatLook } from './look';
+import { chatTexts } from './texts';
 
 /** How the sheet closed: with a picture, with nothing, or because the picker failed. */
 export type ImagePickResult =
@@ -44,7 +46,9 @@ export function ImagePick({
       style={styles.panel}
       testID="image-pick"
     >
-      <Text style={styles.title}>ส่งรูปภาพ</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {chatTexts.pickTitle}
+      </Text>
       <View style={styles.divider} />
       <Pressable
         testID="image-pick-camera"
@@ -53,7 +57,7 @@ export function ImagePick({
         style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
       >
         <MaterialIcons name="photo-camera" size={24} color={colors.black} />
-        <Text style={styles.choiceText}>ถ่ายรูป</Text>
+        <Text style={styles.choiceText}>{chatTexts.takePhoto}</Text>
       </Pressable>
       <View style={styles.gap} />
       <Pressable
@@ -63,7 +67,7 @@ export function ImagePick({
         style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
       >
         <MaterialIcons name="photo-library" size={24} color={colors.black} />
-        <Text style={styles.choiceText}>เลือกจากคลังภาพ</Text>
+        <Text style={styles.choiceText}>{chatTexts.fromGallery}</Text>
       </Pressable>
       <View style={styles.divider} />
       <Pressable
@@ -72,7 +76,7 @@ export function ImagePick({
         onPress={() => onClose({ kind: 'none' })}
         style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
       >
-        <Text style={styles.cancelText}>ยกเลิก</Text>
+        <Text style={styles.cancelText}>{chatTexts.cancel}</Text>
       </Pressable>
     </BottomSheet>
   );
@@ -95,7 +99,7 @@ const styles = StyleSheet.create({
   cancel: {
     height: 50,
     borderRadius: 10,
-    backgroundColor: '#3D3D3D',
+    backgroundColor: chatLook.darkButton,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { config } from '../../src/config';
-import { linkOf } from '../../src/chat/ActionChat';
+import { linkOf } from '../../src/chat/ChatBubble';
 import { haptics } from '../../src/platform/haptics.double';
 import { FIXTURE_JPEG_BASE64, imagePicker } from '../../src/platform/imagePicker.double';
 import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
