@@ -44,13 +44,27 @@ export function DepositDialog({
   );
 }
 
-function Choice({ label, onPress, plain, testID }: { label: string; onPress: () => void; plain?: boolean; testID: string }) {
+function Choice({
+  label,
+  onPress,
+  plain,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  plain?: boolean;
+  testID: string;
+}) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.box, plain ? styles.plainBox : styles.tintBox, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.box,
+        plain ? styles.plainBox : styles.tintBox,
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={[styles.label, { color: plain ? colors.black : colors.white }]}>{label}</Text>
     </Pressable>

@@ -1,59 +1,25 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { decodePenaltyList, field, recordDecoder } from '@tavorin/contract';
-import { request } from '../backend/request';
 import { getInnerNavigation, openInner, pushInner, type InnerRouteName } from '../navigation';
-import { getGobal, setGobal, useGobal } from '../state/GobalVar';
+import { getGobal, useGobal } from '../state/GobalVar';
 import { GobalVar } from '../ui/GobalVar';
 import { showDialog } from '../ui/dialogStore';
+import { PullRefresh } from '../ui/PullRefresh';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { colors, MIN_TOUCH } from '../ui/theme';
 import { InfoBank } from './InfoBank';
 import { InfoWallet } from './InfoWallet';
-import { overdueNotice, NO_DUE_DATE } from './overdue';
+import { overdueNotice } from './overdue';
 import { PromotionCode } from './PromotionCode';
+import { homeTexts as texts, walletWords as words } from './texts';
+import { getWallet, loadPenaltyList } from './walletCalls';
 
-const WALLET_TIMEOUT_MS = 30_000;
+export { getWallet, loadPenaltyList } from './walletCalls';
+
 /** From here on the balance no longer fits at its natural width. */
 const HUGE_BALANCE = 1_000_000_000;
-
-const decodeWallet = recordDecoder('GetWallet', {
-  wallets_money: field.real(),
-  wallets_credit: field.real(),
-});
-
-/**
- * Fetches the balance. A reply without both figures (or with one of the
- * wrong type) is not applied; a failure leaves the values as they were.
- */
-export async function getWallet(): Promise<void> {
-  try {
-    const reply = await request('GetWallet', { timeoutMs: WALLET_TIMEOUT_MS });
-    const wallet = decodeWallet(reply);
-    if (wallet.wallets_money === undefined || wallet.wallets_credit === undefined) return;
-    setGobal({
-      walletMoney: wallet.wallets_money,
-      walletCredit: wallet.wallets_credit,
-      walletTotal: wallet.wallets_money + wallet.wallets_credit,
-    });
-  } catch {
-    // nothing to tell: the page keeps showing the last balance
-  }
-}
-
-/** Reloads the penalty list; true when a list was received and applied. */
-export async function loadPenaltyList(): Promise<boolean> {
-  try {
-    const reply = (await request('getPenalty')) as { msg?: unknown; data?: unknown } | null;
-    if (!reply || reply.msg !== true || !Array.isArray(reply.data)) return false;
-    setGobal({ penaltyList: decodePenaltyList(reply.data) });
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** A route of the inner stack that has a page registered now. */
 function routeAvailable(name: InnerRouteName): boolean {
@@ -64,9 +30,9 @@ function routeAvailable(name: InnerRouteName): boolean {
 function notReady(): Promise<unknown> {
   return showDialog({
     icon: 'warning',
-    message: 'เมนูนี้ยังไม่เปิดให้บริการ',
+    message: texts.notReady,
     testID: 'wallet-not-ready',
-    buttons: [{ text: 'ปิด', value: undefined }],
+    buttons: [{ text: words.close, value: undefined }],
   });
 }
 
@@ -79,15 +45,14 @@ function menuRow(
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label.trim()}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <MaterialIcons name={icon} size={24} color={colors.ink} />
-      <Text style={styles.rowText} numberOfLines={1}>
-        {label}
-      </Text>
-      <MaterialIcons name="chevron-right" size={26} color={colors.grey600} />
+      <MaterialIcons name={icon} size={24} color={colors.text} />
+      <Text style={styles.rowText}>{label}</Text>
+      <MaterialIcons name="chevron-right" size={26} color={colors.dimText} />
     </Pressable>
   );
 }
@@ -160,11 +125,13 @@ export function Rider() {
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={
-        <RefreshControl
+        <PullRefresh
+          testID="wallet-refresh"
           refreshing={refreshing}
           onRefresh={() => void _loadWallet()}
-          colors={[colors.black]}
-          tintColor={colors.black}
+          colors={[colors.strongText]}
+          tintColor={colors.strongText}
+          progressBackgroundColor={colors.surface}
         />
       }
     >
@@ -174,10 +141,13 @@ export function Rider() {
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
         />
-        <Text style={styles.title}>กระเป๋าเงิน</Text>
-        <Text style={styles.subtitle}>ยอดเงินคงเหลือ</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {texts.title}
+        </Text>
+        <Text style={styles.subtitle}>{texts.balanceCaption}</Text>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={texts.balanceLabel(GobalVar.formatCurrency.format(walletTotal))}
           testID="wallet-balance"
           onPress={() =>
             void sheets.infoWallet.mainBotttomSheet(
@@ -197,21 +167,24 @@ export function Rider() {
           >
             {GobalVar.formatCurrency.format(walletTotal)}
           </Text>
-          <Text style={styles.credit}> credit</Text>
+          <Text style={styles.credit}>{texts.creditWord}</Text>
         </Pressable>
-        <Text style={styles.coin}>TAVORIN COIN</Text>
+        <Text style={styles.coin}>{texts.coinLabel}</Text>
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={texts.topup.trim()}
             testID="wallet-topup"
             onPress={() => void openPage('TopupChoice')}
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           >
             <MaterialIcons name="add-circle-outline" size={22} color={colors.black} />
-            <Text style={styles.buttonText}> เติมเงิน</Text>
+            <Text style={styles.buttonText}>{texts.topup}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={texts.withdraw.trim()}
+            accessibilityHint={canWithdraw ? undefined : texts.withdrawUnavailable}
             accessibilityState={{ disabled: !canWithdraw }}
             disabled={!canWithdraw}
             testID="wallet-withdraw"
@@ -227,15 +200,15 @@ export function Rider() {
               size={22}
               color={canWithdraw ? colors.black : DISABLED_INK}
             />
-            <Text style={[styles.buttonText, !canWithdraw && styles.buttonTextDisabled]}> ถอนเงิน</Text>
+            <Text style={[styles.buttonText, !canWithdraw && styles.buttonTextDisabled]}>
+              {texts.withdraw}
+            </Text>
           </Pressable>
         </View>
       </View>
       {notice.show ? (
         <View style={styles.overdue} testID="wallet-overdue">
-          <Text style={styles.overdueText}>
-            {'คุณมียอดค้างชำระ กรุณาชำระภายในวันที่ ' + (notice.dueText || NO_DUE_DATE)}
-          </Text>
+          <Text style={styles.overdueText}>{texts.overduePrefix + (notice.dueText || texts.noDueDate)}</Text>
         </View>
       ) : null}
       <View style={styles.rows}>
@@ -289,6 +262,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
     borderRadius: 10,
+    minHeight: MIN_TOUCH,
     paddingVertical: 10,
   },
   buttonPressed: { backgroundColor: colors.grey100 },
@@ -304,6 +278,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingHorizontal: 16,
     paddingVertical: 14,
+    minHeight: MIN_TOUCH,
   },
   rowPressed: { backgroundColor: colors.grey100 },
   rowText: { flex: 1, fontSize: 16, color: colors.black, marginLeft: 8 },

@@ -7,7 +7,12 @@ import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { AppBar } from '../ui/AppBar';
 
-const ways: { label: string; icon: keyof typeof MaterialIcons.glyphMap; route: InnerRouteName; testID: string }[] = [
+const ways: {
+  label: string;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  route: InnerRouteName;
+  testID: string;
+}[] = [
   { label: 'โอนเงิน', icon: 'account-balance', route: 'SlipTopup', testID: 'topup-way-slip' },
   { label: 'สแกน QR', icon: 'qr-code-scanner', route: 'QRTopup', testID: 'topup-way-qr' },
 ];

@@ -2,43 +2,38 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { isRequestFailure, request } from '../backend/request';
 import { popInnerToTop } from '../navigation';
 import { loadalldatanew } from '../session/loadalldatanew';
 import { useGobal } from '../state/GobalVar';
 import { showDialog } from '../ui/dialogStore';
-import { showErrorDialog, showSuccessDialog } from '../ui/dialogs';
+import { showErrorDialog, showSuccessDialog, showWarningDialog } from '../ui/dialogs';
 import { GobalVar } from '../ui/GobalVar';
 import { ProgressHUD } from '../ui/ProgressHUD';
 import { Text } from '../ui/Text';
 import { TextInput } from '../ui/TextInput';
 import { colors } from '../ui/theme';
 import { AppBar } from '../ui/AppBar';
-import {
-  AMOUNT_DIGITS,
-  MINIMUM_NET,
-  NO_COMMISSION,
-  cleanAmountText,
-  decimalText,
-  readCommissionRule,
-  withdrawFigures,
-  type CommissionRule,
-} from './withdrawRules';
+import { walletWords as words, withdrawTexts as texts } from './texts';
+import { fetchWithdrawalRule, getWallet, sendWithdrawal, type CommissionRule } from './walletCalls';
+import { AMOUNT_DIGITS, MINIMUM_NET, cleanAmountText, decimalText, withdrawFigures } from './withdrawRules';
 
 const bankPicture = require('../../assets/image/bank.png');
 
-function debugLog(what: string, e: unknown): void {
-  if (__DEV__) console.log(`[WithDraw] ${what}:`, isRequestFailure(e) ? e.kind : (e as Error)?.message);
+function debugLog(what: string, detail: unknown): void {
+  if (__DEV__) console.log(`[WithDraw] ${what}:`, detail);
 }
 
 function warn(message: string): Promise<unknown> {
   return showDialog({
-    title: 'คำเตือน',
+    title: words.warningTitle,
     message,
     testID: 'withdraw-warning',
-    buttons: [{ text: 'ปิด', value: undefined, kind: 'plain' }],
+    buttons: [{ text: words.close, value: undefined, kind: 'plain' }],
   });
 }
+
+/** The fee rule as far as it is known: nothing is confirmed until it has been read. */
+type RuleState = { status: 'loading' } | { status: 'ok'; rule: CommissionRule } | { status: 'unknown' };
 
 function FigureRow({
   label,
@@ -65,77 +60,92 @@ export function WithDraw() {
   const accountName = useGobal((s) => s.riderBankAccountName);
 
   const [amountText, setAmountText] = useState('');
-  const [rule, setRule] = useState<CommissionRule>(NO_COMMISSION);
+  const [ruleState, setRuleState] = useState<RuleState>({ status: 'loading' });
   const [loading, setLoading] = useState(false);
   const amountField = useRef<RNTextInput>(null);
   /** true from the confirm press until its outcome is told; stops a second request */
   const busy = useRef(false);
+  const live = useRef(true);
 
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      try {
-        const next = readCommissionRule(await request('getWithdrawalCommission'));
-        if (live && next) setRule(next);
-      } catch (e) {
-        // without the rule the fee stays a fixed 0 baht; the backend checks the amount itself
-        debugLog('getWithdrawalCommission failed', e);
-      }
-    })();
-    return () => {
-      live = false;
-    };
+  const loadRule = useCallback(async () => {
+    setRuleState({ status: 'loading' });
+    const read = await fetchWithdrawalRule();
+    if (!live.current) return;
+    if (read.kind === 'ok') {
+      setRuleState({ status: 'ok', rule: read.rule });
+      return;
+    }
+    // never a fee of 0 in its place: the net amount would be misstated and the backend would refuse
+    debugLog('getWithdrawalCommission not usable', read.kind === 'failed' ? read.failure : read.kind);
+    setRuleState({ status: 'unknown' });
   }, []);
 
+  useEffect(() => {
+    live.current = true;
+    void loadRule();
+    return () => {
+      live.current = false;
+    };
+  }, [loadRule]);
+
+  const rule = ruleState.status === 'ok' ? ruleState.rule : undefined;
   const figures = withdrawFigures(amountText, walletTotal, rule);
 
   const withdrawmoney = useCallback(async (money: number) => {
-    let reply: unknown;
-    try {
-      reply = await request('Withdraw', { body: { money } });
-    } catch (e) {
-      debugLog('Withdraw/ failed', e);
-      setLoading(false);
-      await showErrorDialog('เซิร์ฟเวอร์มีปัญหาขออภัยในความไม่สะดวก', 'ปิด');
-      return;
+    const outcome = await sendWithdrawal(money);
+    switch (outcome.kind) {
+      case 'ok':
+        try {
+          await loadalldatanew.getAlldata();
+        } catch (e) {
+          // the withdrawal is booked either way; the wallet home shows the older figures until its next load
+          debugLog('reload after the withdrawal failed', (e as Error)?.message);
+        }
+        setLoading(false);
+        popInnerToTop();
+        await showSuccessDialog(texts.accepted, words.close);
+        return;
+      case 'refused':
+        setLoading(false);
+        setAmountText('');
+        await showErrorDialog(texts.refused, words.close);
+        return;
+      case 'unexpected':
+        // the backend may well have booked it: show the balance it holds now, and invite no second request
+        await getWallet();
+        setLoading(false);
+        setAmountText('');
+        popInnerToTop();
+        await showWarningDialog(words.withdrawalBeingChecked, words.close);
+        return;
+      case 'failed':
+        debugLog('Withdraw/ failed', outcome.failure);
+        setLoading(false);
+        await showErrorDialog(words.serverTrouble, words.close);
+        return;
     }
-    if ((reply as { msg?: unknown } | null)?.msg !== true) {
-      setLoading(false);
-      setAmountText('');
-      await showErrorDialog('ไม่สามารถถอนเงินได้', 'ปิด');
-      return;
-    }
-    try {
-      await loadalldatanew.getAlldata();
-    } catch (e) {
-      // the withdrawal is booked either way; the wallet home shows the older figures until its next load
-      debugLog('reload after the withdrawal failed', e);
-    }
-    setLoading(false);
-    popInnerToTop();
-    await showSuccessDialog('ทางเราได้รับเรื่องการถอนเงินของคุณแล้ว', 'ปิด');
   }, []);
 
   const withdrawcash = useCallback(async () => {
-    if (busy.current) return;
+    if (busy.current || !rule) return;
     amountField.current?.blur();
     if (amountText === '') {
-      await warn('โปรดใส่จำนวนเงินที่จะถอน');
+      await warn(texts.noAmount);
       return;
     }
     if (figures.netAmount < MINIMUM_NET) {
-      await warn('ถอนเงินขั้นต่ำ 500 บาทขึ้นไป');
+      await warn(texts.minimum);
       return;
     }
     busy.current = true;
     try {
       const confirmed = await showDialog<boolean>({
-        title: 'ยืนยันการถอนเงิน',
-        message: 'โปรดตรวจสอบให้แน่ในว่าท่านทำรายการถูกต้อง',
+        title: texts.askTitle,
+        message: texts.ask,
         testID: 'withdraw-confirm',
         buttons: [
-          { text: 'ปิด', value: false, kind: 'plain' },
-          { text: 'ยืนยัน', value: true, kind: 'primary' },
+          { text: words.close, value: false, kind: 'plain' },
+          { text: words.confirm, value: true, kind: 'primary' },
         ],
       });
       if (confirmed !== true) return;
@@ -144,17 +154,19 @@ export function WithDraw() {
     } finally {
       busy.current = false;
     }
-  }, [amountText, figures.netAmount, figures.withdrawAmount, withdrawmoney]);
+  }, [amountText, rule, figures.netAmount, figures.withdrawAmount, withdrawmoney]);
 
-  const percentage = rule.commissionType === 2;
+  const percentage = rule?.commissionType === 2;
+  const unknown = ruleState.status === 'unknown';
+  const pending = '—';
 
   return (
     <ProgressHUD loading={loading} testID="withdraw-hud">
       <View style={styles.page} testID="withdraw-page">
-        <AppBar look="flat" title="ถอนเงิน" onBack={() => navigation.goBack()} />
+        <AppBar look="flat" title={texts.title} onBack={() => navigation.goBack()} />
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
-            <Text style={styles.caption}>ยอดเงินที่สามารถถอนได้</Text>
+            <Text style={styles.caption}>{texts.available}</Text>
             <View style={styles.balanceRow}>
               <MaterialIcons name="account-balance-wallet" size={26} color={colors.ink} />
               <Text style={styles.balance} testID="withdraw-balance">
@@ -163,70 +175,92 @@ export function WithDraw() {
               </Text>
             </View>
             <View style={styles.divider} />
-            <Text style={styles.caption}>โอนเงินเข้าบัญชี</Text>
+            <Text style={styles.caption}>{texts.toAccount}</Text>
             <View style={styles.bankRow}>
               <Image source={bankPicture} style={styles.bankIcon} />
               <View style={styles.bankText}>
                 <Text style={styles.accountNumber} numberOfLines={1} ellipsizeMode="tail">
-                  {accountNumber ?? 'ไม่มีข้อมูล'}
+                  {accountNumber ?? words.noData}
                 </Text>
                 <Text style={styles.accountName} numberOfLines={1} ellipsizeMode="tail">
-                  {accountName ?? 'ไม่มีข้อมูล'}
+                  {accountName ?? words.noData}
                 </Text>
               </View>
             </View>
           </View>
 
           <View style={styles.card}>
-            <FigureRow label="จำนวนเงินที่ต้องการถอน">
+            <FigureRow label={texts.amount}>
               <TextInput
                 ref={amountField}
                 testID="withdraw-amount"
+                accessibilityLabel={texts.amount}
                 style={styles.amountInput}
                 value={amountText}
                 onChangeText={(typed) => setAmountText((previous) => cleanAmountText(typed, previous))}
                 onSubmitEditing={() => amountField.current?.blur()}
                 keyboardType="number-pad"
+                inputMode="numeric"
                 returnKeyType="send"
                 maxLength={AMOUNT_DIGITS}
                 placeholder="0"
                 textAlign="right"
               />
             </FigureRow>
-            <FigureRow label="ค่าธรรมเนียมการถอน" testID="withdraw-fee">
+            <FigureRow label={texts.fee} testID="withdraw-fee">
               <Text style={[styles.value, styles.red]}>
-                -{decimalText(rule.commissionAmount)}
-                {percentage ? ' %' : ' THB'}
+                {rule ? `-${decimalText(rule.commissionAmount)}${percentage ? ' %' : ' THB'}` : pending}
               </Text>
             </FigureRow>
-            {percentage && rule.commissionMaximum > 0 ? (
-              <FigureRow label="ค่าธรรมเนียมการถอนสูงสุด" testID="withdraw-fee-cap">
+            {rule && percentage && rule.commissionMaximum > 0 ? (
+              <FigureRow label={texts.feeCap} testID="withdraw-fee-cap">
                 <Text style={[styles.value, styles.red]}>-{decimalText(rule.commissionMaximum)} THB</Text>
               </FigureRow>
             ) : null}
-            <FigureRow label="ยอดถอนสุทธิ" testID="withdraw-net">
+            <FigureRow label={texts.net} testID="withdraw-net">
               <Text style={[styles.value, styles.yellow]}>
                 {' '}
-                {GobalVar.formatCurrency.format(figures.netAmount)}
+                {rule ? GobalVar.formatCurrency.format(figures.netAmount) : pending}
               </Text>
             </FigureRow>
-            <FigureRow label="ยอดเงินคงเหลือ" testID="withdraw-remaining">
+            <FigureRow label={texts.remaining} testID="withdraw-remaining">
               <Text style={[styles.value, styles.yellow, styles.larger]}>
                 {' '}
                 {GobalVar.formatCurrency.format(figures.remainingBalance)}
               </Text>
             </FigureRow>
+            {ruleState.status === 'loading' ? (
+              <Text style={styles.ruleNote} testID="withdraw-rule-loading">
+                {texts.ruleLoading}
+              </Text>
+            ) : null}
           </View>
+
+          {unknown ? (
+            <View style={styles.ruleFailed} testID="withdraw-rule-failed" accessibilityLiveRegion="polite">
+              <Text style={styles.ruleFailedText}>{texts.ruleUnknown}</Text>
+              <Pressable
+                testID="withdraw-rule-retry"
+                accessibilityRole="button"
+                accessibilityLabel={words.retry}
+                onPress={() => void loadRule()}
+                style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+              >
+                <Text style={styles.retryText}>{words.retry}</Text>
+              </Pressable>
+            </View>
+          ) : null}
 
           <Pressable
             testID="withdraw-submit"
             accessibilityRole="button"
+            accessibilityLabel={texts.submit}
             accessibilityState={{ disabled: !figures.canConfirm }}
             disabled={!figures.canConfirm}
             onPress={() => void withdrawcash()}
             style={[styles.submit, { backgroundColor: figures.canConfirm ? colors.primary : colors.grey400 }]}
           >
-            <Text style={styles.submitText}>ยืนยันการถอนเงิน</Text>
+            <Text style={styles.submitText}>{texts.submit}</Text>
           </Pressable>
         </ScrollView>
       </View>
@@ -274,4 +308,27 @@ const styles = StyleSheet.create({
   larger: { fontSize: 19 },
   submit: { height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   submitText: { fontSize: 18, fontWeight: 'bold', color: colors.black },
+  ruleNote: { fontSize: 14, color: colors.grey700, marginTop: 6 },
+  ruleFailed: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.red,
+    padding: 14,
+    marginBottom: 12,
+    alignItems: 'center',
+  },
+  ruleFailedText: { fontSize: 15, color: colors.red, textAlign: 'center' },
+  retry: {
+    marginTop: 10,
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 20,
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  pressed: { opacity: 0.8 },
 });

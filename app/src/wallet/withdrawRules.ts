@@ -1,49 +1,12 @@
-import { DecodeError, field, recordDecoder } from '@tavorin/contract';
+import type { CommissionRule } from './walletCalls';
 
-/** The withdrawal fee rule: kind 2 is a percentage (with an optional cap), any other kind a fixed fee in baht. */
-export interface CommissionRule {
-  commissionType: number;
-  commissionAmount: number;
-  /** cap of a percentage fee in baht; 0 means no cap */
-  commissionMaximum: number;
-}
-
-/** Until the backend's rule arrives (or when it never does) the fee is a fixed 0 baht. */
-export const NO_COMMISSION: CommissionRule = { commissionType: 1, commissionAmount: 0, commissionMaximum: 0 };
+export type { CommissionRule } from './walletCalls';
 
 /** The most digits the amount field takes. */
 export const AMOUNT_DIGITS = 6;
 
 /** The smallest net amount that may be withdrawn, in baht. */
 export const MINIMUM_NET = 500;
-
-const decodeRule = recordDecoder('getWithdrawalCommission', {
-  wd_credit_commission_type: field.int(),
-  wd_credit_commission_amount: field.real(),
-  wd_credit_commission_maximum: field.real(),
-});
-
-/**
- * Reads the fee rule from the "getWithdrawalCommission" reply. Yields
- * undefined when "msg" is not true; throws on a reply of the wrong shape.
- */
-export function readCommissionRule(reply: unknown): CommissionRule | undefined {
-  if (reply == null || typeof reply !== 'object' || Array.isArray(reply)) {
-    throw new DecodeError('getWithdrawalCommission: the reply is not an object');
-  }
-  const { msg, data } = reply as { msg?: unknown; data?: unknown };
-  if (msg !== true) return undefined;
-  if (!Array.isArray(data) || data.length === 0)
-    throw new DecodeError('getWithdrawalCommission: no rule in "data"');
-  const rule = decodeRule(data[0]);
-  const commissionType = rule.wd_credit_commission_type ?? NO_COMMISSION.commissionType;
-  return {
-    commissionType,
-    commissionAmount: rule.wd_credit_commission_amount ?? 0,
-    // the cap only belongs to the percentage kind
-    commissionMaximum: commissionType === 2 ? (rule.wd_credit_commission_maximum ?? 0) : 0,
-  };
-}
 
 /**
  * What the amount field holds after the rider changed it to `typed`: digits
@@ -75,24 +38,29 @@ export interface WithdrawFigures {
   canConfirm: boolean;
 }
 
-/** The figures of the withdrawal page for the field's text, the balance and the fee rule. */
+/**
+ * The figures of the withdrawal page for the field's text, the balance and the
+ * fee rule. Without a rule nothing can be confirmed: the net amount is unknown.
+ */
 export function withdrawFigures(
   text: string,
   walletTotal: number | undefined,
-  rule: CommissionRule,
+  rule: CommissionRule | undefined,
 ): WithdrawFigures {
   const total = walletTotal ?? 0;
   if (text === '') {
     return { withdrawAmount: 0, fee: 0, netAmount: 0, remainingBalance: total, canConfirm: false };
   }
   const withdrawAmount = Number(text);
+  const remainingBalance = total - withdrawAmount;
+  if (!rule) return { withdrawAmount, fee: 0, netAmount: 0, remainingBalance, canConfirm: false };
   const fee = commissionFor(withdrawAmount, rule);
   const netAmount = Math.max(0, withdrawAmount - fee);
   return {
     withdrawAmount,
     fee,
     netAmount,
-    remainingBalance: total - withdrawAmount,
+    remainingBalance,
     // the whole balance cannot be withdrawn
     canConfirm: total > withdrawAmount && withdrawAmount !== 0 && netAmount > 0,
   };

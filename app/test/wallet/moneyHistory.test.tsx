@@ -1,4 +1,5 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { PULL_PAST_END } from '../../src/wallet/usePullPastEnd';
 import type { CallName } from '@tavorin/contract';
 import { secureStore } from '../../src/platform/secureStore.double';
 import { colors } from '../../src/ui/theme';
@@ -54,6 +55,16 @@ function script(name: CallName, pages: Record<number, unknown>) {
 const offsets = (name: CallName) => backend.calls(name).map((c) => c.opts.id);
 
 const scrollToEnd = scrollListTo;
+
+/** A finger drag upwards by `distance` over the shown list. */
+async function pullUp(distance: number) {
+  const body = screen.getByTestId('money-history-body');
+  fireEvent(body, 'touchStart', { nativeEvent: { pageY: 600 } });
+  fireEvent(body, 'touchMove', { nativeEvent: { pageY: 600 - distance / 2 } });
+  fireEvent(body, 'touchMove', { nativeEvent: { pageY: 600 - distance } });
+  fireEvent(body, 'touchEnd', { nativeEvent: { pageY: 600 - distance } });
+  await flush();
+}
 const press = pressAndFlush;
 const colorOf = (testID: string) => {
   const style = screen.getByTestId(testID).props.style;
@@ -106,6 +117,31 @@ describe('money history lists', () => {
     expect(offsets('WalletTransection')).toEqual([0, 20, 25]);
     expect(openDialogs().map((d) => d.message)).toEqual(['ออเดอร์นี้เป็นออเดอร์ล่าสุดแล้ว']);
     expect(screen.getByTestId('dialog-button-Close')).toBeTruthy();
+  });
+
+  it('asks for the next page when a first page shorter than the screen is pulled past its end', async () => {
+    script('WalletTransectionOrder', { 0: [] });
+    script('WalletTransection', { 0: requests(2), 2: [] });
+    await renderMoneyPage('MoneyHistory');
+    // two cards fill no screen: no scroll event ever comes, only the pull
+    await pullUp(20);
+    expect(offsets('WalletTransection')).toEqual([0]);
+    await pullUp(PULL_PAST_END + 10);
+    expect(offsets('WalletTransection')).toEqual([0, 2]);
+    expect(screen.getByTestId('money-request-1')).toBeTruthy();
+
+    await pullUp(PULL_PAST_END + 10);
+    expect(offsets('WalletTransection')).toEqual([0, 2]);
+    expect(openDialogs().map((d) => d.message)).toEqual(['ออเดอร์นี้เป็นออเดอร์ล่าสุดแล้ว']);
+  });
+
+  it('takes a pull in the middle of a long list for a scroll, not for a next page', async () => {
+    script('WalletTransectionOrder', { 0: [] });
+    script('WalletTransection', { 0: requests(20) });
+    await renderMoneyPage('MoneyHistory');
+    await scrollToEnd('money-requests-list', 0);
+    await pullUp(PULL_PAST_END + 10);
+    expect(offsets('WalletTransection')).toEqual([0]);
   });
 
   it('keeps both lists and their end when switching tabs, without asking again', async () => {

@@ -2,7 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { prefs } from '../../src/platform/prefs';
 import { gallery } from '../../src/platform/gallery';
 import { clipboard } from '../../src/platform/clipboard';
-import { resetGobal } from '../../src/state/GobalVar';
+import { calls } from '@tavorin/contract';
+import { prepareRequest } from '../../src/backend/request';
+import { getGobal, resetGobal } from '../../src/state/GobalVar';
+import { walletWords } from '../../src/wallet/texts';
 import { NO_COMMISSION, NOT_PAID, SERVER_TROUBLE, SHORT_AMOUNT } from '../../src/wallet/QRTopup';
 import { resetPlatformDoubles } from '../platform/doubles';
 import { backend, cleanup, dialogMessages, innerRoutes, openTopup, press, pressDialog } from './topupHarness';
@@ -17,7 +20,12 @@ const clipboardDouble = clipboard as typeof clipboard & { last(): string | undef
 
 const created = {
   msg: true,
-  data: { referenceNo: 'GB123', url: 'http://qr.localhost/GB123.png', province_db: 'tavorin_phuket', user_id: 42 },
+  data: {
+    referenceNo: 'GB123',
+    url: 'http://qr.localhost/GB123.png',
+    province_db: 'tavorin_phuket',
+    user_id: 42,
+  },
 };
 
 const qrSource = () => [screen.getByTestId('qr-image').props.source].flat()[0]?.uri;
@@ -44,8 +52,23 @@ describe('amount entry', () => {
     fireEvent.changeText(screen.getByTestId('qr-amount'), '100');
     await press('qr-create');
 
-    expect(backend.calls('createGbPay')[0].opts.body).toEqual({ tavorin_credit_amount: 100, provider: 'tavorin' });
-    expect(Object.keys(backend.calls('createGbPay')[0].opts.body!)).toEqual(['tavorin_credit_amount', 'provider']);
+    expect(backend.calls('createGbPay')[0].opts.body).toEqual({
+      tavorin_credit_amount: 100,
+      provider: 'tavorin',
+    });
+    const wire = prepareRequest(
+      calls.createGbPay,
+      backend.calls('createGbPay')[0].opts,
+      't',
+      'http://b.localhost/',
+    );
+    expect(wire.body).toBe('{"tavorin_credit_amount":100.0,"provider":"tavorin"}');
+    // what is being paid stands under the picture
+    expect(screen.getByTestId('qr-amount-due')).toHaveTextContent('ยอดชำระ 100.00 บาท');
+    expect(Object.keys(backend.calls('createGbPay')[0].opts.body!)).toEqual([
+      'tavorin_credit_amount',
+      'provider',
+    ]);
     expect(prefsDump()).toMatchObject({
       refNo: 'GB123',
       imgQrUrl: 'http://qr.localhost/GB123.png',
@@ -65,6 +88,7 @@ describe('amount entry', () => {
     ['', 'จำนวนเงินไม่ถูกต้อง'],
     ['10.99', SHORT_AMOUNT],
     ['abc', 'จำนวนเงินไม่ถูกต้อง'],
+    ['10.995', walletWords.tooManyDecimals],
   ])('refuses %j before any request', async (amount, message) => {
     await openTopup('QRTopup');
     fireEvent.changeText(screen.getByTestId('qr-amount'), amount);
@@ -144,6 +168,22 @@ describe('pending reference', () => {
     await press('qr-check');
     expect(innerRoutes()).toEqual(['MainM']);
     expect(dialogMessages()).toEqual(['โปรดเช็คจำนวนเงินที่หน้ากระเป๋าเงิน']);
+  });
+
+  it('an unexpected answer to a pressed check reloads the wallet and says it is being checked', async () => {
+    await pending();
+    backend.on('checkGbPay', { msg: false });
+    backend.on('GetWallet', { wallets_money: 150, wallets_credit: 0 });
+    await openTopup('QRTopup');
+    backend.on('checkGbPay', { msg: 'processing' });
+    await press('qr-check');
+    expect(backend.calls('GetWallet')).toHaveLength(1);
+    expect(getGobal().walletTotal).toBe(150);
+    expect(dialogMessages()).toEqual([walletWords.topupBeingChecked]);
+    await pressDialog('ปิด');
+    // still pending: the rider can ask again
+    expect(screen.getByTestId('qr-shown')).toBeTruthy();
+    expect(prefsDump().refNo).toBe('GB9');
   });
 
   it('a check that cannot reach the backend says so and keeps the reference', async () => {

@@ -3,8 +3,18 @@ import { imagePicker } from '../../src/platform/imagePicker';
 import { fixtureImage } from '../../src/platform/imagePicker.double';
 import { getGobal, resetGobal, setGobal } from '../../src/state/GobalVar';
 import { SLIP_TEXTS } from '../../src/wallet/Deposit';
+import { walletWords } from '../../src/wallet/texts';
 import { resetPlatformDoubles } from '../platform/doubles';
-import { backend, cleanup, dialogMessages, innerRoutes, openTopup, press, pressDialog, settle } from './topupHarness';
+import {
+  backend,
+  cleanup,
+  dialogMessages,
+  innerRoutes,
+  openTopup,
+  press,
+  pressDialog,
+  settle,
+} from './topupHarness';
 
 jest.mock('../../src/backend/request', () =>
   require('../support/mockRequest').mockRequestData(() => require('./topupHarness').backend),
@@ -88,6 +98,7 @@ describe('form checks', () => {
     ['', '', 'กรุณาระบุจำนวนเงิน', 'กรุณาระบุชื่อผู้โอนเงิน'],
     ['19.5', 'สมชาย ใจดี', 'จำนวนเงินไม่ถูกต้อง (ค่าคอมมิชชั่น 20.0 Credit)', null],
     ['12a', '  ', 'จำนวนเงินไม่ถูกต้อง', 'กรุณาระบุชื่อผู้โอนเงิน'],
+    ['500.005', 'สมชาย ใจดี', walletWords.tooManyDecimals, null],
   ])('money %j and name %j are refused under the fields', async (money, name, moneyError, nameError) => {
     await openTopup('SlipTopup');
     await pickPhoto();
@@ -180,5 +191,19 @@ describe('sending', () => {
     expect(screen.getByTestId('slip-money').props.value).toBe('500');
     expect(screen.getByTestId('slip-photo')).toBeTruthy();
     expect(innerRoutes()).toEqual(['MainM', 'TopupChoice', 'SlipTopup']);
+  });
+
+  it.each([
+    ['an unexpected "msg"', { msg: 'queued' }],
+    ['a reply without "msg"', { data: { id: 7 } }],
+  ])('%s reloads the wallet, closes the page and says the result is being checked', async (_label, reply) => {
+    backend.on('AddMoney', reply);
+    backend.on('GetWallet', { wallets_money: 300, wallets_credit: 0 });
+    await readyAndConfirm();
+    expect(backend.calls('GetWallet')).toHaveLength(1);
+    expect(getGobal().walletTotal).toBe(300);
+    expect(dialogMessages()).toEqual([walletWords.topupBeingChecked]);
+    // no second slip for the same transfer is invited
+    expect(innerRoutes()).toEqual(['MainM', 'TopupChoice']);
   });
 });

@@ -1,3 +1,4 @@
+import { walletWords } from '../../src/wallet/texts';
 import { feeText, qrAmountProblem, readTopupCommission, slipAmountError } from '../../src/wallet/topupRules';
 
 describe('QR top-up amount against the flat commission', () => {
@@ -16,6 +17,10 @@ describe('QR top-up amount against the flat commission', () => {
     ['1,000', 10, 'invalid'],
     ['0', 0, 'invalid'],
     ['1.2.3', 0, 'invalid'],
+    // the backend books whole satang only
+    ['10.995', 0, 'decimals'],
+    ['100.000', 0, 'decimals'],
+    ['10.99', 0, null],
   ])('%j with commission %d gives %s', (amount, commission, expected) => {
     expect(qrAmountProblem(amount, commission)).toBe(expected);
   });
@@ -30,6 +35,8 @@ describe('slip top-up amount field', () => {
     ['abc', 0, 'จำนวนเงินไม่ถูกต้อง'],
     ['0', 0, 'จำนวนเงินไม่ถูกต้อง'],
     ['5', undefined, null],
+    ['500.005', 20, walletWords.tooManyDecimals],
+    ['500.50', 20, null],
   ])('%j with fee %s gives %s', (amount, fee, expected) => {
     expect(slipAmountError(amount, fee)).toBe(expected);
   });
@@ -48,7 +55,9 @@ describe('commission reply', () => {
   it.each([
     [{ msg: true, data: [{ dp_credit_commission_amount: 10 }] }, 10],
     [{ msg: true, data: [{ dp_credit_commission_amount: 7.25 }] }, 7.25],
-    [{ msg: true, data: [{ dp_credit_commission_amount: '15' }] }, 15],
+    // a number is read whole or not, but text is no number
+    [{ msg: true, data: [{ dp_credit_commission_amount: '15' }] }, undefined],
+    [{ msg: true, data: [{}] }, undefined],
     [{ msg: false, data: [{ dp_credit_commission_amount: 10 }] }, undefined],
     [{ msg: true, data: [] }, undefined],
     [{ msg: true, data: [{ dp_credit_commission_amount: 'lots' }] }, undefined],

@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { calls } from '@tavorin/contract';
+import { prepareRequest } from '../../src/backend/request';
 import { getGobal, setGobal } from '../../src/state/GobalVar';
+import { walletWords, withdrawTexts } from '../../src/wallet/texts';
 import { cleanAmountText, withdrawFigures, type CommissionRule } from '../../src/wallet/withdrawRules';
 import {
   backend,
@@ -188,19 +191,64 @@ describe('withdrawal page', () => {
     { case: 'a failed request', reply: failure('network') },
     { case: 'a refusal', reply: { msg: false } },
     {
-      case: 'an amount of the wrong type',
+      case: 'an amount sent as text',
       reply: { msg: true, data: [{ wd_credit_commission_type: 1, wd_credit_commission_amount: '10' }] },
     },
-  ])('keeps the fee at 0 baht after $case of the fee rule', async ({ reply }) => {
-    backend.on('getWithdrawalCommission', () => {
-      if (reply instanceof Error) throw reply;
-      return reply;
+    { case: 'a rule without its kind', reply: { msg: true, data: [{ wd_credit_commission_amount: 10 }] } },
+    { case: 'a rule without its amount', reply: { msg: true, data: [{ wd_credit_commission_type: 1 }] } },
+    {
+      case: 'a percentage without its cap',
+      reply: { msg: true, data: [{ wd_credit_commission_type: 2, wd_credit_commission_amount: 3 }] },
+    },
+    { case: 'no rule at all', reply: { msg: true, data: [] } },
+  ])(
+    'after $case of the fee rule no withdrawal can be confirmed until a retry reads it',
+    async ({ reply }) => {
+      let answer: unknown = reply;
+      backend.on('getWithdrawalCommission', () => {
+        if (answer instanceof Error) throw answer;
+        return answer;
+      });
+      await renderMoneyPage('WithDraw');
+      // never a fee of 0 in the rule's place
+      expect(screen.getByTestId('withdraw-fee')).toHaveTextContent('ค่าธรรมเนียมการถอน—');
+      expect(screen.getByTestId('withdraw-rule-failed')).toHaveTextContent(withdrawTexts.ruleUnknown, {
+        exact: false,
+      });
+      await typeAmount('600');
+      expect(screen.getByTestId('withdraw-net')).toHaveTextContent('ยอดถอนสุทธิ —');
+      expect(submitEnabled()).toBe(false);
+      fireEvent.press(screen.getByTestId('withdraw-submit'));
+      await flush();
+      expect(openDialogs()).toHaveLength(0);
+      expect(backend.calls('Withdraw')).toHaveLength(0);
+
+      answer = RULES.fixed10;
+      await press('withdraw-rule-retry');
+      expect(screen.queryByTestId('withdraw-rule-failed')).toBeNull();
+      expect(screen.getByTestId('withdraw-net')).toHaveTextContent('ยอดถอนสุทธิ 590.00');
+      expect(submitEnabled()).toBe(true);
+    },
+  );
+
+  it.each([
+    { case: 'an integral amount', amount: 10, net: '590.00' },
+    { case: 'a fractional amount', amount: 10.5, net: '589.50' },
+  ])('reads $case of a fixed fee as a number', async ({ amount, net }) => {
+    backend.on('getWithdrawalCommission', {
+      msg: true,
+      // the cap of a fixed fee is not read at all, whatever it holds
+      data: [
+        {
+          wd_credit_commission_type: 1,
+          wd_credit_commission_amount: amount,
+          wd_credit_commission_maximum: 'n/a',
+        },
+      ],
     });
     await renderMoneyPage('WithDraw');
-    expect(screen.getByTestId('withdraw-fee')).toHaveTextContent('ค่าธรรมเนียมการถอน-0.0 THB');
     await typeAmount('600');
-    expect(screen.getByTestId('withdraw-net')).toHaveTextContent('ยอดถอนสุทธิ 600.00');
-    expect(openDialogs()).toHaveLength(0);
+    expect(screen.getByTestId('withdraw-net')).toHaveTextContent(`ยอดถอนสุทธิ ${net}`);
   });
 
   it('refuses a net amount under 500 without asking the backend', async () => {
@@ -276,7 +324,6 @@ describe('withdrawal page', () => {
       kept: '',
     },
     { case: 'an invalid token', reply: { msg: 'Token_is_invalid' }, message: 'ไม่สามารถถอนเงินได้', kept: '' },
-    { case: 'a reply that is not an object', reply: [1], message: 'ไม่สามารถถอนเงินได้', kept: '' },
     {
       case: 'a time-out',
       reply: failure('timeout'),
@@ -303,5 +350,39 @@ describe('withdrawal page', () => {
     expect(screen.getByTestId('withdraw-amount').props.value).toBe(kept);
     expect(innerRoutes()).toEqual(['MainM', 'WithDraw']);
     expect(backend.calls('GetWallet')).toHaveLength(0);
+  });
+
+  it.each([
+    { case: 'an unexpected "msg"', reply: { msg: 'done_later' } },
+    { case: 'a reply without "msg"', reply: { data: { id: 7 } } },
+    { case: 'a reply that is not an object', reply: [1] },
+  ])('after $case reloads the wallet and says the result is being checked', async ({ reply }) => {
+    backend.on('Withdraw', reply);
+    backend.on('GetWallet', { wallets_money: 1400, wallets_credit: 0 });
+    await renderMoneyPage('WithDraw');
+    await typeAmount('600');
+    await press('withdraw-submit');
+    await press('dialog-button-ยืนยัน');
+
+    expect(backend.calls('GetWallet')).toHaveLength(1);
+    expect(getGobal().walletTotal).toBe(1400);
+    // no failure is stated, and nothing on screen invites a second withdrawal
+    expect(openDialogs().map((d) => [d.icon, d.message])).toEqual([
+      ['warning', walletWords.withdrawalBeingChecked],
+    ]);
+    expect(innerRoutes()).toEqual(['MainM']);
+    expect(screen.queryByTestId('withdraw-hud')).toBeNull();
+  });
+
+  it('writes the amount with its fraction part on the wire', async () => {
+    backend.on('Withdraw', { msg: true });
+    backend.on('GetWallet', { wallets_money: 1000, wallets_credit: 0 });
+    await renderMoneyPage('WithDraw');
+    await typeAmount('1000');
+    await press('withdraw-submit');
+    await press('dialog-button-ยืนยัน');
+    const [sent] = backend.calls('Withdraw');
+    const wire = prepareRequest(calls.Withdraw, sent!.opts, 'token', 'http://backend.localhost/api/v1/');
+    expect(wire.body).toBe('{"money":1000.0}');
   });
 });
