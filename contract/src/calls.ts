@@ -23,6 +23,8 @@ export interface CallDef {
   readonly timeoutMs: number | null;
   readonly decoding: Decoding;
   readonly service: Service;
+  /** without a stored token the call still goes out, with an empty "Authorization" (instead of failing) */
+  readonly tokenOptional?: boolean;
 }
 
 const S15 = 15_000;
@@ -62,7 +64,7 @@ export const calls = {
   pdpa: call('PUT', 'rider/pdpa', ['J', 'A'], 'json', S20, 'utf8'),
   deleteUser: call('PUT', 'delete/user/tavorin', ['J', 'A'], 'none', S20, 'utf8'),
   OrderNoti: call('GET', 'Order/Noti/', ['A'], 'none', S30, 'utf8'),
-  getRiderStatus: call('GET', 'getRiderStatus', ['A', 'J'], 'none', S30, 'utf8'),
+  getRiderStatus: { ...call('GET', 'getRiderStatus', ['A', 'J'], 'none', S30, 'utf8'), tokenOptional: true },
   updateRiderStatus: call('PUT', 'updateRiderStatus', ['A', 'J'], 'json', S30, 'utf8'),
   OrderNotiDetail: call('GET', 'Order/Noti/', ['A'], 'none', S30, 'utf8', 'id'),
   OrderGet: call('GET', 'Order/Get/', ['A'], 'none', S15, 'charset', 'id'),

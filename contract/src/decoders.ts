@@ -20,6 +20,8 @@ import type { Addon, GetBank, History, Markers, Orders, PointOrder } from './rec
 /**
  * Strict record decoding: a member that is present with another JSON type
  * fails the whole load; an absent (or null) member leaves the field empty.
+ * Members that are read without a type (read and not kept, or kept as they
+ * came) use `field.any()` and never fail a load.
  * Reals accept any JSON number (JSON text cannot tell 38 from 38.0 once
  * parsed); integers must be whole numbers.
  */
@@ -80,7 +82,8 @@ export const decodeOrders: (value: unknown) => Orders = recordDecoder('Orders', 
 });
 
 const historyDecoder = recordDecoder('History', {
-  order_id: field.int(),
+  // read and not kept
+  order_id: field.any(),
   order_type: field.text(),
   order_datetime_service: field.text(),
   order_code: field.text(),
@@ -92,7 +95,8 @@ export function decodeHistory(value: unknown): History {
 }
 
 const bankDecoder = recordDecoder('GetBank', {
-  bank_id: field.int(),
+  // read and not kept
+  bank_id: field.any(),
   bank_name: field.text(),
   bank_icon: field.text(),
   bank_account_name: field.text(),
@@ -142,6 +146,7 @@ export const decodeMarkers: (value: unknown) => Markers = recordDecoder('Markers
 });
 
 const addonDecoder = recordDecoder('Addon', {
+  // not kept, but the order pages read them as typed
   oadd_add_on_id: field.int(),
   oadd_icon_img: field.text(),
   oadd_name_th: field.text(),

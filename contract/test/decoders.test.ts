@@ -24,7 +24,7 @@ const wrongTypes: [string, () => unknown][] = [
   ['integer given as text', () => decodeOrders({ id: '7' })],
   ['integer given with a fraction', () => decodeOrders({ id: 7.5 })],
   ['real given as text', () => decodeHistory({ order_price: '120.00' })],
-  ['read-but-not-kept member of the wrong type', () => decodeHistory({ order_id: 'x' })],
+  ['an add-on id as text (typed where the order pages read it)', () => decodeAddon({ oadd_add_on_id: '3' })],
   ['latitude as number where text is expected', () => decodeMarkers({ latitude: 7.88 })],
   ['element that is not an object', () => decodeOrdersList([{ id: 1 }, 'oops'])],
   ['list that is not a list', () => decodeOrdersList({ id: 1 })],
@@ -35,15 +35,25 @@ for (const [name, run] of wrongTypes) {
   });
 }
 
+test('members read without a type never fail a load, whatever they hold', () => {
+  for (const odd of ['5', 5.5, { a: 1 }, [1], true]) {
+    assert.equal(decodeHistory({ order_id: odd, order_code: 'A1' }).order_code, 'A1');
+    assert.equal(decodeGetBankWithName({ bank_id: odd, bank_name: 'กสิกรไทย' }).bankName, 'กสิกรไทย');
+  }
+});
+
 test('reals accept whole numbers', () => {
   assert.equal(decodeOrders({ orders_total_price: 100 }).orders_total_price, 100);
 });
 
 test('read-but-not-kept members are dropped', () => {
-  assert.deepEqual(decodeAddon({ oadd_add_on_id: 3, oadd_icon_img: 'x.png', oadd_name_th: 'ซื้อของ', oadd_price: 20.5 }), {
-    oadd_name_th: 'ซื้อของ',
-    oadd_price: 20.5,
-  });
+  assert.deepEqual(
+    decodeAddon({ oadd_add_on_id: 3, oadd_icon_img: 'x.png', oadd_name_th: 'ซื้อของ', oadd_price: 20.5 }),
+    {
+      oadd_name_th: 'ซื้อของ',
+      oadd_price: 20.5,
+    },
+  );
   const { bank, bankName } = decodeGetBankWithName({
     bank_id: 1,
     bank_name: 'กสิกรไทย',
@@ -56,7 +66,10 @@ test('read-but-not-kept members are dropped', () => {
 });
 
 test('a penalty without a date reads "No penalty" and writes the same three keys back', () => {
-  for (const raw of [{ status: 1, penalty: 50 }, { status: 1, penalty: 50, date_time: null }]) {
+  for (const raw of [
+    { status: 1, penalty: 50 },
+    { status: 1, penalty: 50, date_time: null },
+  ]) {
     const p = Penalty.fromJson(raw);
     assert.equal(p.date_time, 'No penalty');
     assert.deepEqual(Penalty.toJson(p), { status: 1, penalty: 50, date_time: 'No penalty' });

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { config } from '../config';
 import { request } from '../backend/request';
+import { usableServer } from '../backend/serverAddress';
 import { pushRoot, resetRoot } from '../navigation';
 import { prefs } from '../platform/prefs';
 import { push } from '../platform/push';
@@ -58,9 +59,9 @@ async function doLogin(username: string, password: string): Promise<LoginOutcome
 
     // A success without a usable server or token cannot go on; take neither
     // rather than leave the app pointed at nothing.
-    const domain = reply.domain;
+    const domain = usableServer(reply.domain);
     const token = reply.token;
-    if (typeof domain !== 'string' || domain === '' || typeof token !== 'string' || token === '') {
+    if (!domain || typeof token !== 'string' || token === '') {
       return 'cannot-connect';
     }
     setGobal({ baseUrl: domain });

@@ -4,7 +4,11 @@ import { getGobal } from '../state/GobalVar';
 import { secureStore } from '../platform/secureStore';
 import { decodeByCharset, decodeUtf8 } from './textDecoding';
 
-export type FailureKind = 'timeout' | 'network' | 'unreadable' | 'no-token';
+/**
+ * 'server': the backend answered with an HTTP status of 500 or more where the
+ * caller asked to treat that as a failure (`serverErrorsFail`).
+ */
+export type FailureKind = 'timeout' | 'network' | 'unreadable' | 'no-token' | 'server';
 
 /** Every way a call can fail before its reply can be read. */
 export class RequestFailure extends Error {
@@ -29,12 +33,26 @@ export interface RequestOptions {
   timeoutMs?: number | null;
   /** overrides the base address (defaults: baseUrl for the backend, chatServerUrl for chat) */
   baseUrl?: string;
+  /**
+   * An HTTP status of 500 or more throws a 'server' failure instead of
+   * yielding the body: for callers that must tell a server in trouble from a
+   * refusal (the session restore).
+   */
+  serverErrorsFail?: boolean;
+  /**
+   * Top-level members of a JSON body that the backend reads as reals: a
+   * whole number among them is written with its fraction part (100 as 100.0).
+   */
+  realKeys?: readonly string[];
 }
+
+/** The lowest HTTP status that `serverErrorsFail` counts as a server failure. */
+export const SERVER_ERROR_STATUS = 500;
 
 export interface Reply {
   status: number;
   /** the parsed JSON body */
-  data: any;  
+  data: any;
 }
 
 export interface PreparedRequest {
@@ -42,6 +60,29 @@ export interface PreparedRequest {
   method: string;
   headers: [string, string][];
   body?: string;
+}
+
+/** A real as JSON text that keeps its fraction part: 100 is written 100.0, 10.5 stays 10.5. */
+function realText(value: number): string {
+  const text = JSON.stringify(value);
+  return Number.isInteger(value) && /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** JSON text of a body whose `realKeys` members are written as reals. */
+export function jsonBody(body: Record<string, unknown>, realKeys: readonly string[] = []): string {
+  const reals = realKeys.filter((k) => typeof body[k] === 'number' && Number.isFinite(body[k]));
+  if (reals.length === 0) return JSON.stringify(body);
+  // stand-ins that JSON cannot produce from a real body, replaced after encoding
+  const marks = new Map<string, string>();
+  const copy: Record<string, unknown> = { ...body };
+  reals.forEach((k, i) => {
+    const mark = `\u0000real${i}\u0000`;
+    marks.set(JSON.stringify(mark), realText(body[k] as number));
+    copy[k] = mark;
+  });
+  let text = JSON.stringify(copy);
+  for (const [mark, real] of marks) text = text.replace(mark, real);
+  return text;
 }
 
 /** Builds the address, headers and body of one call (pure; exported for tests). */
@@ -66,7 +107,7 @@ export function prepareRequest(
       .join('&');
     headers.push(['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8']);
   } else if (def.body === 'json') {
-    body = JSON.stringify(opts.body ?? {});
+    body = jsonBody(opts.body ?? {}, opts.realKeys);
     if (!def.headers.includes('J') && !def.headers.includes('j')) {
       headers.push(['Content-Type', 'application/json']);
     }
@@ -88,7 +129,8 @@ export async function requestRaw(name: CallName, opts: RequestOptions = {}): Pro
   const def: CallDef = calls[name];
   const needsToken = def.headers.includes('A');
   const token = needsToken ? await secureStore.getToken() : null;
-  if (needsToken && !token) throw new RequestFailure('no-token', `${name}: no stored token`);
+  if (needsToken && !token && !def.tokenOptional)
+    throw new RequestFailure('no-token', `${name}: no stored token`);
   const prepared = prepareRequest(def, opts, token, baseFor(def, opts));
   const timeoutMs = opts.timeoutMs !== undefined ? opts.timeoutMs : def.timeoutMs;
 
@@ -119,6 +161,9 @@ export async function requestRaw(name: CallName, opts: RequestOptions = {}): Pro
       if (timedOut) throw new RequestFailure('timeout', `${name}: no reply within ${timeoutMs} ms`);
       throw new RequestFailure('network', `${name}: ${(e as Error)?.message ?? 'network failure'}`);
     }
+    if (opts.serverErrorsFail && status >= SERVER_ERROR_STATUS) {
+      throw new RequestFailure('server', `${name}: the server answered ${status}`);
+    }
     const text = def.decoding === 'utf8' ? decodeUtf8(bytes) : decodeByCharset(bytes, contentType);
     let data: unknown;
     try {
@@ -133,6 +178,6 @@ export async function requestRaw(name: CallName, opts: RequestOptions = {}): Pro
 }
 
 /** As requestRaw, yielding only the parsed body. */
-export async function request(name: CallName, opts: RequestOptions = {}): Promise<any> {  
+export async function request(name: CallName, opts: RequestOptions = {}): Promise<any> {
   return (await requestRaw(name, opts)).data;
 }

@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { rootNav, pushRoot } from '../navigation';
-import { secureStore } from '../platform/secureStore';
 import { showDialog } from '../ui/dialogStore';
 import { Text } from '../ui/Text';
+import { sharedTexts } from '../ui/texts';
 import { colors } from '../ui/theme';
+import { forgetSession } from './forgetSession';
 
 export const GETOUT_MESSAGE = 'มีการล๊อคอินจากที่อื่น หรือโทเคนหมดอายุ กรุณาล๊อคอินใหม่';
 
@@ -17,13 +18,9 @@ function topRootRouteName(): string | undefined {
   return state?.routes[state.index ?? state.routes.length - 1]?.name;
 }
 
-/** "Close": forget the token, then open the login page above the page under the dialog. */
+/** "Close": forget the session, then open the login page above the page under the dialog. */
 async function onClose(): Promise<void> {
-  try {
-    await secureStore.removeToken();
-  } catch (e) {
-    console.debug('sign-out: the token could not be removed', (e as Error)?.message);
-  }
+  await forgetSession();
   // several calls can end the session at once; one login page is enough
   if (topRootRouteName() !== '/login') pushRoot('/login');
 }
@@ -43,12 +40,12 @@ function content(close: (value?: 'close') => void) {
       Pressable,
       {
         accessibilityRole: 'button',
-        testID: 'dialog-button-Close',
+        testID: `dialog-button-${sharedTexts.closeEnglish}`,
         onPress: () => close('close'),
         style: styles.button,
         hitSlop: 8,
       },
-      createElement(Text, { style: styles.buttonText }, 'Close'),
+      createElement(Text, { style: styles.buttonText }, sharedTexts.closeEnglish),
     ),
   );
 }

@@ -1,89 +1,56 @@
 import { CommonActions } from '@react-navigation/native';
-import { request, RequestFailure } from '../backend/request';
-import { getInnerNavigation, popInnerToTop, rootNav } from '../navigation';
+import { readEnvelope } from '@tavorin/contract';
+import { request } from '../backend/request';
+import { rootNav } from '../navigation';
 import { prefs } from '../platform/prefs';
 import { secureStore } from '../platform/secureStore';
 import { setGobal } from '../state/GobalVar';
+import { PrefKey } from '../state/prefKeys';
+import { forgetSession } from './forgetSession';
 
 /** The sign-out call waits at most this long; then it counts as failed. */
 export const LOGOUT_TIMEOUT_MS = 30000;
 
 export interface LogoutOptions {
   /**
-   * The stack of the page that asked: 'root' (settings, consent) leaves the
-   * login page alone on the root stack; 'inner' (account deletion, on the main
-   * menu's stack) empties the inner stack and opens the login page above the
-   * main menu.
+   * The stack of the page that asked: 'root' (settings, consent) or 'inner'
+   * (the account deletion, on the main menu's stack). Either way the login
+   * page becomes the only page of the app, so Back cannot return to the
+   * signed-out rider's pages.
    */
   stack?: 'root' | 'inner';
 }
 
-/** The login page above every root page down to the one named "/" (none once the landing page has gone). */
-function openLoginOnRoot(): void {
+/** The login page alone on the root stack; the main menu and its inner stack go with the rest. */
+function openLoginAlone(): void {
   if (!rootNav.isReady()) return;
-  const state = rootNav.getRootState();
-  const routes = state?.routes ?? [];
-  let keep = -1;
-  for (let i = routes.length - 1; i >= 0; i--) {
-    if (routes[i]!.name === '/') {
-      keep = i;
-      break;
-    }
-  }
-  const kept = routes.slice(0, keep + 1).map((r) => ({ key: r.key, name: r.name, params: r.params }));
-  rootNav.dispatch(
-    CommonActions.reset({ index: kept.length, routes: [...kept, { name: '/login' }] }),
-  );
-}
-
-/** The login page in place of the inner stack's pages, with "/home" left beneath it. */
-function openLoginOverMainMenu(): void {
-  if (!rootNav.isReady()) return;
-  if (getInnerNavigation()) popInnerToTop();
-  const state = rootNav.getRootState();
-  const routes = state?.routes ?? [];
-  let home = -1;
-  for (let i = routes.length - 1; i >= 0; i--) {
-    if (routes[i]!.name === '/home') {
-      home = i;
-      break;
-    }
-  }
-  if (home < 0) {
-    openLoginOnRoot();
-    return;
-  }
-  const kept = routes.slice(0, home + 1).map((r) => ({ key: r.key, name: r.name, params: r.params }));
-  rootNav.dispatch(CommonActions.reset({ index: kept.length, routes: [...kept, { name: '/login' }] }));
+  rootNav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/login' }] }));
 }
 
 async function clearSession(): Promise<void> {
   setGobal({ pdpaCheck: 1, orderlist: [] });
-  await secureStore.removeToken();
-  for (const key of ['refNo', 'imgQrUrl', 'domain']) await prefs.remove(key);
+  await forgetSession();
+  await prefs.remove(PrefKey.domain);
 }
 
 /**
  * The rider's own sign-out. Tells the backend; when it confirms ("msg" true)
- * the stored session is cleared; with any other answer the session stays
- * stored, and either way the login page opens. When the call fails (no
- * connection, time-out, a reply that is not a JSON object with "msg") nothing
- * is removed, no page opens and the failure is thrown to the caller.
+ * the stored session is cleared; with any other answer (a reply without
+ * "msg" included) the session stays stored, and either way the login page
+ * opens as the only page. When the call fails (no connection, time-out, a
+ * body that is not JSON) nothing is removed, no page opens and the failure is
+ * thrown to the caller.
  */
-async function logout(options: LogoutOptions = {}): Promise<void> {
+async function logout(_options: LogoutOptions = {}): Promise<void> {
   const token = await secureStore.getToken();
   let confirmed = false;
   // without a stored token there is no backend session to end
   if (token) {
     const reply = await request('Logout', { timeoutMs: LOGOUT_TIMEOUT_MS });
-    if (reply == null || typeof reply !== 'object' || Array.isArray(reply) || !('msg' in reply)) {
-      throw new RequestFailure('unreadable', 'Logout: the reply has no "msg"');
-    }
-    confirmed = reply.msg === true;
+    confirmed = readEnvelope(reply).msg === true;
   }
   if (confirmed) await clearSession();
-  if (options.stack === 'inner') openLoginOverMainMenu();
-  else openLoginOnRoot();
+  openLoginAlone();
 }
 
 export const Logout = { logout };

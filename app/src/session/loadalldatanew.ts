@@ -11,8 +11,9 @@ import {
 import { request } from '../backend/request';
 import { secureStore } from '../platform/secureStore';
 import { setGobal, type GobalState } from '../state/GobalVar';
+import { sharedTexts } from '../ui/texts';
 
-const NO_DATA = 'ไม่มีข้อมูล';
+const NO_DATA = sharedTexts.noData;
 
 const decodeWallet = recordDecoder('GetWallet', {
   wallets_money: field.real(),
@@ -24,8 +25,9 @@ const decodeRiderInfo = recordDecoder('rider_info', {
   bank_account_name: field.text(),
   bank_account_number: field.text(),
   bank_charge: field.real(),
-  bank_brand_name: field.text(),
-  bank_icon: field.text(),
+  // read and not kept: whatever they hold, they never fail the load
+  bank_brand_name: field.any(),
+  bank_icon: field.any(),
   rider_name: field.text(),
   phone_number: field.text(),
   status: field.bool(),
@@ -45,6 +47,12 @@ const decodeStats = recordDecoder('stataic', {
 
 const decodeBanks = listOf(decodeGetBankWithName, 'corvane_bank');
 
+/** An object member that must be there: absent, null or anything but an object fails. */
+function requiredObject(value: unknown, name: string): Record<string, unknown> {
+  if (value == null) throw new DecodeError(`${name}: missing`);
+  return objectOrEmpty(value, name);
+}
+
 /** An object member that may be absent; anything else but an object fails. */
 function objectOrEmpty(value: unknown, name: string): Record<string, unknown> {
   if (value == null) return {};
@@ -57,11 +65,11 @@ function listOrEmpty<T>(value: unknown, decode: (v: unknown) => T[]): T[] {
   return value == null ? [] : decode(value);
 }
 
-function objectReply(reply: unknown, name: string): Record<string, any> {
+function objectReply(reply: unknown, name: string): Record<string, unknown> {
   if (reply == null || typeof reply !== 'object' || Array.isArray(reply)) {
     throw new DecodeError(`${name}: the reply is not an object`);
   }
-  return reply as Record<string, any>;
+  return reply as Record<string, unknown>;
 }
 
 /** The rider's data as read from the wallet, defaults and history replies. */
@@ -100,7 +108,11 @@ export interface RiderData {
  * with a member of the wrong type (or a missing wallet figure) changes
  * nothing and fails the whole load.
  */
-export function readRiderData(walletReply: unknown, defaultsReply: unknown, historyReply: unknown): RiderData {
+export function readRiderData(
+  walletReply: unknown,
+  defaultsReply: unknown,
+  historyReply: unknown,
+): RiderData {
   const wallet = decodeWallet(objectReply(walletReply, 'GetWallet'));
   if (wallet.wallets_money === undefined || wallet.wallets_credit === undefined) {
     throw new DecodeError('GetWallet: a wallet figure is missing');
@@ -110,7 +122,8 @@ export function readRiderData(walletReply: unknown, defaultsReply: unknown, hist
 
   const banks = listOrEmpty(defaults.corvane_bank, decodeBanks);
   const items = listOrEmpty(history.data, decodeHistoryList);
-  const info = decodeRiderInfo(objectOrEmpty(defaults.rider_info, 'rider_info'));
+  // the consent gate fails closed: without the rider record nothing says the rider has consented
+  const info = decodeRiderInfo(requiredObject(defaults.rider_info, 'rider_info'));
   const stats = decodeStats(objectOrEmpty(defaults.stataic, 'stataic'));
   const d7 = decodeStatPeriod(objectOrEmpty(stats.statis_7_day, 'statis_7_day'));
   const d30 = decodeStatPeriod(objectOrEmpty(stats.statis_30_day, 'statis_30_day'));

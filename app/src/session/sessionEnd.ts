@@ -1,6 +1,6 @@
 import { popInnerToTop } from '../navigation';
-import { secureStore } from '../platform/secureStore';
 import { setGobal } from '../state/GobalVar';
+import { forgetSession } from './forgetSession';
 import { GetOut } from './GetOut';
 
 export interface SessionEndOptions {
@@ -12,15 +12,11 @@ export interface SessionEndOptions {
 
 /**
  * The backend no longer accepts the token ("msg" "Token_is_invalid"): forget
- * the token, empty the list being filled, leave the detail pages, and show
+ * the session, empty the list being filled, leave the detail pages, and show
  * the forced sign-out dialog.
  */
 export async function endSessionOnInvalidToken(options: SessionEndOptions = {}): Promise<void> {
-  try {
-    await secureStore.removeToken();
-  } catch (e) {
-    console.debug('session end: the token could not be removed', (e as Error)?.message);
-  }
+  await forgetSession();
   if (options.clear === 'orderlist') setGobal({ orderlist: [] });
   else if (options.clear === 'orderListwork') setGobal({ orderListwork: [] });
   if (options.popInner) popInnerToTop();

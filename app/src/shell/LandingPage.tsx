@@ -9,6 +9,7 @@ import { NotificationController } from '../session/NotificationController';
 import { GetOut } from '../session/GetOut';
 import { ColorLoader3 } from '../ui/ColorLoader3';
 import { Text } from '../ui/Text';
+import { sharedTexts } from '../ui/texts';
 import { colors } from '../ui/theme';
 import { dialogStore } from '../ui/dialogStore';
 import { main } from './main';
@@ -16,6 +17,10 @@ import { sessionRestore } from './sessionRestore';
 import { fetchPublishedVersion } from './versionCheck';
 
 const PUSH_TOKEN_WAIT_MS = 5000;
+
+export const landingTexts = {
+  versionCheckFailed: 'ไม่สามารถตรวจสอบเวอร์ชั่นของแอปได้',
+} as const;
 
 /** Resolves once no dialog is open. */
 function dialogsClosed(): Promise<void> {
@@ -35,11 +40,12 @@ function dialogsClosed(): Promise<void> {
  * the login page, the consent page or the main menu.
  */
 export function LandingPage() {
-  const [versionFailed, setVersionFailed] = useState(false);
+  /** what stopped the start: the version check, or reaching the backend during the restore */
+  const [failure, setFailure] = useState<'version' | 'restore' | null>(null);
   const alive = useRef(true);
 
   const run = useCallback(async () => {
-    setVersionFailed(false);
+    setFailure(null);
     const token = (await secureStore.getToken()) ?? '';
     const system = phoneSystem();
 
@@ -48,7 +54,7 @@ export function LandingPage() {
       published = await fetchPublishedVersion(system);
     } catch (e) {
       console.warn('version check failed', e);
-      if (alive.current) setVersionFailed(true);
+      if (alive.current) setFailure('version');
       return;
     }
     if (!alive.current) return;
@@ -72,8 +78,13 @@ export function LandingPage() {
       return;
     }
 
-    await sessionRestore(token);
+    const restored = await sessionRestore(token);
     if (!alive.current) return;
+    if (restored.kind === 'failed') {
+      // the backend could not be reached or read: the token stays, the rider tries again
+      setFailure('restore');
+      return;
+    }
     const stillStored = await secureStore.getToken();
     if (!alive.current) return;
     if (stillStored) {
@@ -101,17 +112,26 @@ export function LandingPage() {
   return (
     <View style={styles.page} testID="landing-page">
       <View style={styles.center}>
-        {versionFailed ? (
-          <View style={styles.failure} testID="version-check-failed">
-            <Text style={styles.failureText}>ไม่สามารถตรวจสอบเวอร์ชั่นของแอปได้</Text>
-            <Text style={styles.failureText}>กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ต แล้วลองใหม่อีกครั้ง</Text>
+        {failure ? (
+          <View
+            style={styles.failure}
+            testID={failure === 'version' ? 'version-check-failed' : 'restore-failed'}
+          >
+            {failure === 'version' ? (
+              <>
+                <Text style={styles.failureText}>{landingTexts.versionCheckFailed}</Text>
+                <Text style={styles.failureText}>{sharedTexts.checkConnection}</Text>
+              </>
+            ) : (
+              <Text style={styles.failureText}>{sharedTexts.cannotConnect}</Text>
+            )}
             <Pressable
               accessibilityRole="button"
-              testID="version-check-retry"
+              testID={failure === 'version' ? 'version-check-retry' : 'restore-retry'}
               style={styles.retry}
               onPress={() => void run()}
             >
-              <Text style={styles.retryText}>ลองใหม่</Text>
+              <Text style={styles.retryText}>{sharedTexts.retry}</Text>
             </Pressable>
           </View>
         ) : (

@@ -49,6 +49,7 @@ export const failureTexts = {
   unreadable: 'ข้อมูลจากเซิร์ฟเวอร์ไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง',
   undecodable: 'ข้อมูลจากเซิร์ฟเวอร์ไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง',
   'no-token': 'กรุณาเข้าสู่ระบบใหม่',
+  server: 'เซิร์ฟเวอร์มีปัญหาขออภัยในความไม่สะดวก',
 } as const;
 
 /** The screen-reader names of the shared controls. */

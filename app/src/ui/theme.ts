@@ -40,6 +40,22 @@ const palette = {
   /** the iOS alert's panel */
   iosPanel: 'rgba(248,248,248,0.98)',
   transparent: 'transparent',
+  /** the chat app bar's lighter yellow 0xFFFDDF00 */
+  chatBar: '#FDDF00',
+  /** link text */
+  link: '#0B57D0',
+  /** the picture sheet's dark cancel button */
+  darkButton: '#3D3D3D',
+  /** the greyed withdraw button 0xFFE6E6E6 */
+  disabledButton: '#E6E6E6',
+  /** its icon and text 0xF6666666 */
+  disabledInk: 'rgba(102,102,102,0.96)',
+  /** the wallet's overdue bar 0xFFED0000 */
+  overdueRed: '#ED0000',
+  /** the slip chooser's translucent grey boxes */
+  chooserTint: 'rgba(97,97,97,0.85)',
+  /** a bottom sheet's grab handle */
+  handleDim: 'rgba(0,0,0,0.2)',
 } as const;
 
 export const colors = {
@@ -75,8 +91,11 @@ export const colors = {
   uploadOverlay: 'rgba(0,0,0,0.565)',
   /** behind bottom sheets */
   sheetBackdrop: 'rgba(0,0,0,0.4)',
-  /** the maintenance page's dimmed screen (black at 26 %) */
+  /** the maintenance page's dimmed screen (black at 26 %), also the chat's upload overlay */
   maintenanceDim: 'rgba(0,0,0,0.26)',
+  uploadDim: 'rgba(0,0,0,0.26)',
+  /** behind the full-screen picture viewer */
+  viewerBackdrop: 'rgba(0,0,0,0.87)',
 } as const;
 
 export type ColorName = keyof typeof colors;

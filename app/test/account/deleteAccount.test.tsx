@@ -99,7 +99,7 @@ describe('account deletion', () => {
   it.each([
     ['msg true', { msg: true }],
     ['a refusal with another reason', { msg: false, data: 'something else' }],
-  ])('%s signs the rider out to the login page above the main menu', async (_c, reply) => {
+  ])('%s signs the rider out to the login page, the only page left', async (_c, reply) => {
     backend.on('deleteUser', reply);
     backend.on('Logout', { msg: true });
     await openDeletion();
@@ -107,7 +107,7 @@ describe('account deletion', () => {
     await pressDeleteAndConfirm();
 
     expect(backend.names()).toEqual(['deleteUser', 'Logout']);
-    await waitFor(() => expect(rootRoutes()).toEqual(['/home', '/login']));
+    await waitFor(() => expect(rootRoutes()).toEqual(['/login']));
     expect(store.peek()).toBeNull();
   });
 });

@@ -72,6 +72,8 @@ describe('login replies', () => {
     ['msg missing', { data: 'x' }, 'ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้'],
     ['msg of another text', { msg: 'Token_is_invalid' }, 'ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้'],
     ['a success without a token', { msg: true, domain: SERVER }, 'ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้'],
+    // the same rule as the landing's VerifyToken: a server must be an http(s) address
+    ['a server address without a scheme', { msg: true, domain: 'rider-7.localhost/api/v1/', token: 'a.b.c' }, 'ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้'],
   ])('%s: shows its dialog, clears the overlay, keeps the fields and stores no token', async (_case, reply, message) => {
     backend.on('Login', reply);
     renderApp('/login');

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { calls, type CallName } from '@tavorin/contract';
-import { request, requestRaw, RequestFailure } from '../../src/backend/request';
+import { jsonBody, request, requestRaw, RequestFailure } from '../../src/backend/request';
 import { secureStore } from '../../src/platform/secureStore';
 import { setGobal } from '../../src/state/GobalVar';
 
@@ -30,8 +30,14 @@ beforeAll(async () => {
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => {
       const rawHeaders: [string, string][] = [];
-      for (let i = 0; i < req.rawHeaders.length; i += 2) rawHeaders.push([req.rawHeaders[i]!, req.rawHeaders[i + 1]!]);
-      seen.push({ method: req.method!, url: req.url!, rawHeaders, body: Buffer.concat(chunks).toString('utf8') });
+      for (let i = 0; i < req.rawHeaders.length; i += 2)
+        rawHeaders.push([req.rawHeaders[i]!, req.rawHeaders[i + 1]!]);
+      seen.push({
+        method: req.method!,
+        url: req.url!,
+        rawHeaders,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
       script(req, res);
     });
   });
@@ -52,12 +58,51 @@ const appHeaders = (s: Seen) =>
   s.rawHeaders.filter(([name]) => ['authorization', 'content-type'].includes(name.toLowerCase()));
 
 describe('what goes on the wire', () => {
-  it.each<[CallName, { id?: string | number; body?: Record<string, unknown> }, string, string, [string, string][], string]>([
+  it.each<
+    [
+      CallName,
+      { id?: string | number; body?: Record<string, unknown> },
+      string,
+      string,
+      [string, string][],
+      string,
+    ]
+  >([
     ['VesionsApp', {}, 'GET', '/api/v1/VesionsApp/', [], ''],
-    ['getPenalty', {}, 'GET', '/api/v1/getPenalty', [['Authorization', 'tok.en.value'], ['Content-type', 'application/json']], ''],
-    ['getRiderStatus', {}, 'GET', '/api/v1/getRiderStatus', [['Authorization', 'tok.en.value'], ['Content-Type', 'application/json']], ''],
+    [
+      'getPenalty',
+      {},
+      'GET',
+      '/api/v1/getPenalty',
+      [
+        ['Authorization', 'tok.en.value'],
+        ['Content-type', 'application/json'],
+      ],
+      '',
+    ],
+    [
+      'getRiderStatus',
+      {},
+      'GET',
+      '/api/v1/getRiderStatus',
+      [
+        ['Authorization', 'tok.en.value'],
+        ['Content-Type', 'application/json'],
+      ],
+      '',
+    ],
     ['OrderHistory', { id: 20 }, 'GET', '/api/v1/OrderHistory/20', [['Authorization', 'tok.en.value']], ''],
-    ['deleteGbPay', { id: 'REF123' }, 'DELETE', '/api/v1/delete_gb_pay_rider/REF123', [['Authorization', 'tok.en.value'], ['Content-type', 'application/json']], ''],
+    [
+      'deleteGbPay',
+      { id: 'REF123' },
+      'DELETE',
+      '/api/v1/delete_gb_pay_rider/REF123',
+      [
+        ['Authorization', 'tok.en.value'],
+        ['Content-type', 'application/json'],
+      ],
+      '',
+    ],
     [
       'Login',
       { body: { username: '0812345678', password: 'p&ss=ไทย', token_firebase: '' } },
@@ -71,7 +116,10 @@ describe('what goes on the wire', () => {
       { body: { pdpa_status: 1 } },
       'PUT',
       '/api/v1/rider/pdpa',
-      [['Content-Type', 'application/json'], ['Authorization', 'tok.en.value']],
+      [
+        ['Content-Type', 'application/json'],
+        ['Authorization', 'tok.en.value'],
+      ],
       '{"pdpa_status":1}',
     ],
     [
@@ -79,7 +127,10 @@ describe('what goes on the wire', () => {
       { body: { amount: 100 } },
       'POST',
       '/api/v1/create_gb_pay_rider',
-      [['Authorization', 'tok.en.value'], ['Content-type', 'application/json']],
+      [
+        ['Authorization', 'tok.en.value'],
+        ['Content-type', 'application/json'],
+      ],
       '{"amount":100}',
     ],
   ])('%s', async (name, opts, method, url, headers, body) => {
@@ -91,11 +142,37 @@ describe('what goes on the wire', () => {
     expect(seen[0]!.body).toBe(body);
   });
 
+  it.each([
+    [{ money: 1000 }, ['money'], '{"money":1000.0}'],
+    [{ money: 10.5, note: 3 }, ['money'], '{"money":10.5,"note":3}'],
+    [{ money: -2, provider: 'tavorin' }, ['money'], '{"money":-2.0,"provider":"tavorin"}'],
+    [{ money: 1e21 }, ['money'], '{"money":1e+21}'],
+    [{ money: '100' }, ['money'], '{"money":"100"}'],
+    [{ money: 100 }, [], '{"money":100}'],
+  ])('writes the real members of %j with their fraction part', (body, realKeys, text) => {
+    expect(jsonBody(body, realKeys)).toBe(text);
+    expect(JSON.parse(text)).toEqual(body);
+  });
+
+  it('sends the real members of a JSON body as reals', async () => {
+    await request('Withdraw', { body: { money: 600 }, realKeys: ['money'] });
+    expect(seen[0]!.body).toBe('{"money":600.0}');
+  });
+
   it('reads the token afresh on every call', async () => {
     await request('GetWallet');
     (secureStore as unknown as { reset(v: string | null): void }).reset('second');
     await request('GetWallet');
     expect(seen.map((s) => appHeaders(s)[0]![1])).toEqual(['tok.en.value', 'second']);
+  });
+
+  it('asks for the availability without a stored token with an empty Authorization', async () => {
+    (secureStore as unknown as { reset(v: string | null): void }).reset(null);
+    await request('getRiderStatus');
+    expect(appHeaders(seen[0]!)).toEqual([
+      ['Authorization', ''],
+      ['Content-Type', 'application/json'],
+    ]);
   });
 
   it('refuses an authenticated call without a stored token, sending nothing', async () => {
@@ -132,6 +209,20 @@ describe('decoding the reply', () => {
   });
 
   it.each([
+    [500, 'server'],
+    [503, 'server'],
+    [499, undefined],
+  ])('asked to, an HTTP status of %s with a JSON body fails as %s', async (status, kind) => {
+    script = (_req, res) => {
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end('{"msg":false}');
+    };
+    const call = request('VerifyToken', { body: { token: 't' }, serverErrorsFail: true });
+    if (kind) await expect(call).rejects.toMatchObject({ kind });
+    else await expect(call).resolves.toEqual({ msg: false });
+  });
+
+  it.each([
     ['an HTML error page', '<html>502</html>'],
     ['an empty body', ''],
   ])('%s fails as unreadable', async (_label, body) => {
@@ -165,9 +256,11 @@ describe('time-outs and lost connections', () => {
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((r) => closed.close(() => r()));
-    await expect(request('GetWallet', { baseUrl: `http://127.0.0.1:${port}/api/v1/` })).rejects.toMatchObject({
-      kind: 'network',
-    });
+    await expect(request('GetWallet', { baseUrl: `http://127.0.0.1:${port}/api/v1/` })).rejects.toMatchObject(
+      {
+        kind: 'network',
+      },
+    );
   });
 
   it('the calls that wait without limit carry no time-out', () => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from '@testing-library/react-native';
 import { pushInner, pushRoot } from '../../src/navigation';
+import { prefs } from '../../src/platform/prefs.double';
 import { secureStore } from '../../src/platform/secureStore.double';
 import { GetOut, GETOUT_MESSAGE } from '../../src/session/GetOut';
 import { endSessionOnInvalidToken } from '../../src/session/sessionEnd';
@@ -72,6 +73,35 @@ describe('forced sign-out dialog', () => {
     fireEvent.press(screen.getByTestId('dialog-button-Close'));
     await settle();
     expect(rootRoutes()).toEqual(['/', '/login']);
+  });
+});
+
+describe('the pending QR top-up goes with the session', () => {
+  const keep = { db_province: 'phuket', domain: 'normalAuth' };
+  async function storePendingQr() {
+    await prefs.setString('refNo', 'REF-1');
+    await prefs.setString('imgQrUrl', 'http://localhost/qr.png');
+    for (const [k, v] of Object.entries(keep)) await prefs.setString(k, v);
+  }
+
+  it.each([
+    [
+      'the forced sign-out',
+      async () => {
+        act(() => GetOut.getOut());
+        await settle();
+        fireEvent.press(screen.getByTestId('dialog-button-Close'));
+        await settle();
+      },
+    ],
+    ['the session-end rule', () => act(() => endSessionOnInvalidToken())],
+  ])('%s removes "refNo" and "imgQrUrl" with the token, and nothing else', async (_path, end) => {
+    renderStacks('/home');
+    await settle();
+    await storePendingQr();
+    await end();
+    expect(secureStore.peek()).toBeNull();
+    expect(prefs.dump()).toEqual(keep);
   });
 });
 

@@ -51,9 +51,11 @@ describe('user sign-out', () => {
   });
 
   it.each([
-    ['false', { msg: false }],
-    ['"Token_is_invalid"', { msg: 'Token_is_invalid' }],
-  ])('answered with "msg" %s: opens the login page and keeps all four keys', async (_label, reply) => {
+    ['"msg" false', { msg: false }],
+    ['"msg" "Token_is_invalid"', { msg: 'Token_is_invalid' }],
+    ['a reply without "msg"', { data: 'ok' }],
+    ['a reply that is not an object', null],
+  ])('answered with %s: opens the login page and keeps all four keys', async (_label, reply) => {
     mockRequest.mockResolvedValue(reply);
     renderStacks('/home');
     await settle();
@@ -70,8 +72,6 @@ describe('user sign-out', () => {
   it.each([
     ['no connection', () => Promise.reject(new RequestFailure('network', 'offline'))],
     ['a body that is not JSON', () => Promise.reject(new RequestFailure('unreadable', 'html'))],
-    ['a reply without "msg"', () => Promise.resolve({ data: 'ok' })],
-    ['a reply that is not an object', () => Promise.resolve(null)],
   ])('failing with %s: throws, removes nothing, opens no page', async (_label, reply) => {
     mockRequest.mockImplementation(reply);
     renderStacks('/home');
@@ -108,7 +108,11 @@ describe('user sign-out', () => {
       await jest.advanceTimersByTimeAsync(10);
       expect(await outcome).toBe('timeout');
       expect(stored().token).toBe(TOKEN);
-      expect(prefs.dump()).toMatchObject({ refNo: 'REF-1', imgQrUrl: 'http://localhost/qr.png', domain: 'appleAuth' });
+      expect(prefs.dump()).toMatchObject({
+        refNo: 'REF-1',
+        imgQrUrl: 'http://localhost/qr.png',
+        domain: 'appleAuth',
+      });
     } finally {
       jest.useRealTimers();
       server.closeAllConnections();
@@ -116,7 +120,7 @@ describe('user sign-out', () => {
     }
   });
 
-  it('from the account deletion: empties the inner stack and opens login above "/home"', async () => {
+  it('from the account deletion: the login page is the only page left', async () => {
     mockRequest.mockResolvedValue({ msg: true });
     renderStacks('/home');
     await settle();
@@ -125,18 +129,18 @@ describe('user sign-out', () => {
     await act(() => Logout.logout({ stack: 'inner' }));
     await settle();
 
-    expect(rootRoutes()).toEqual(['/home', '/login']);
-    expect(innerRoutes()).toEqual(['MainM']);
+    expect(rootRoutes()).toEqual(['/login']);
+    expect(innerRoutes()).toEqual([]);
     expect(secureStore.peek()).toBeNull();
   });
 
-  it('keeps the pages down to a "/" page that is still on the stack', async () => {
+  it('leaves no page under the login page, not even a landing page still on the stack', async () => {
     mockRequest.mockResolvedValue({ msg: true });
     renderStacks('/');
     await settle();
     await act(() => Logout.logout());
     await settle();
-    expect(rootRoutes()).toEqual(['/', '/login']);
+    expect(rootRoutes()).toEqual(['/login']);
   });
 
   it('without a stored token opens the login page without calling the backend', async () => {

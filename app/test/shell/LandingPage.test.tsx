@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RequestFailure } from '../../src/backend/request';
+import { prefs } from '../../src/platform/prefs.double';
 import { secureStore } from '../../src/platform/secureStore.double';
+import { GETOUT_MESSAGE } from '../../src/session/GetOut';
 import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
 import { NotificationController } from '../../src/session/NotificationController';
 import { getGobal, resetGobal, setGobal } from '../../src/state/GobalVar';
 import { closeAllDialogs } from '../../src/ui/dialogStore';
+import { sharedTexts } from '../../src/ui/texts';
 import { calledNames, flush, made, openDialogs, renderApp, rootRoutes, script, type Script } from './harness';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
@@ -24,7 +27,13 @@ const versions = (android: number, ios = 38.0) => ({
 const defaultsReply = (riderInfo: Record<string, unknown> = {}) => ({
   msg: true,
   corvane_bank: [
-    { bank_id: 1, bank_name: 'กสิกรไทย', bank_icon: 'k.png', bank_account_name: 'ทาวอริน', bank_account_number: '123' },
+    {
+      bank_id: 1,
+      bank_name: 'กสิกรไทย',
+      bank_icon: 'k.png',
+      bank_account_name: 'ทาวอริน',
+      bank_account_number: '123',
+    },
   ],
   rider_info: {
     user_pdpa_status: 1,
@@ -54,7 +63,10 @@ const restoring = (over: Script = {}): Script => ({
   GetWallet: { msg: true, wallets_money: 100.25, wallets_credit: 50.5 },
   getPenalty: { msg: true, data: [{ status: 1, penalty: 2 }] },
   Default: defaultsReply(),
-  OrderHistoryFirst: { msg: true, data: [{ order_id: 1, order_type: '1', order_code: 'A1', order_price: 80.5 }] },
+  OrderHistoryFirst: {
+    msg: true,
+    data: [{ order_id: 1, order_type: '1', order_code: 'A1', order_price: 80.5 }],
+  },
   ...over,
 });
 
@@ -155,12 +167,9 @@ describe('session restore', () => {
       opts: { body: { token: 'stored.jwt.token' } },
       baseUrl: START_URL,
     });
-    expect(made.filter((m) => m.name !== 'VesionsApp' && m.name !== 'VerifyToken').map((m) => m.baseUrl)).toEqual([
-      RIDER_SERVER,
-      RIDER_SERVER,
-      RIDER_SERVER,
-      RIDER_SERVER,
-    ]);
+    expect(
+      made.filter((m) => m.name !== 'VesionsApp' && m.name !== 'VerifyToken').map((m) => m.baseUrl),
+    ).toEqual([RIDER_SERVER, RIDER_SERVER, RIDER_SERVER, RIDER_SERVER]);
     const g = getGobal();
     expect(g).toMatchObject({
       baseUrl: RIDER_SERVER,
@@ -199,17 +208,20 @@ describe('session restore', () => {
   it.each([
     ['its button', () => fireEvent.press(screen.getByText('Close'))],
     ['a tap outside', () => closeAllDialogs()],
-  ])('on iOS shows the forced sign-out over the landing page, then the login page alone after %s', async (_how, close) => {
-    setPhoneSystem('ios');
-    script(restoring({ VerifyToken: { msg: false } }));
-    await renderApp();
-    expect(secureStore.peek()).toBeNull();
-    expect(rootRoutes()).toEqual(['/']);
-    expect(openDialogs()).toHaveLength(1);
-    act(() => close());
-    await flush();
-    expect(rootRoutes()).toEqual(['/login']);
-  });
+  ])(
+    'on iOS shows the forced sign-out over the landing page, then the login page alone after %s',
+    async (_how, close) => {
+      setPhoneSystem('ios');
+      script(restoring({ VerifyToken: { msg: false } }));
+      await renderApp();
+      expect(secureStore.peek()).toBeNull();
+      expect(rootRoutes()).toEqual(['/']);
+      expect(openDialogs()).toHaveLength(1);
+      act(() => close());
+      await flush();
+      expect(rootRoutes()).toEqual(['/login']);
+    },
+  );
 
   it('removes the token and leaves the lists empty when "GetWallet/" answers false', async () => {
     setGobal({ items: [{ order_code: 'old' }], bankslist: ['old'], bankallList: [{}] });
@@ -220,16 +232,57 @@ describe('session restore', () => {
     expect(rootRoutes()).toEqual(['/login']);
   });
 
+  // Only an explicit refusal ends the session. A backend that cannot be reached
+  // or read keeps the token and offers a retry, worded as a connection
+  // problem, never as a sign-in elsewhere.
   it.each([
     ['a member of the wrong type', { Default: defaultsReply({ province_id: '83' }) }],
     ['a history list that is not a list', { OrderHistoryFirst: { msg: true, data: 'none' } }],
     ['a missing wallet figure', { GetWallet: { msg: true, wallets_money: 10 } }],
     ['a lost connection', { getPenalty: new RequestFailure('network', 'down') }],
     ['a body that is not JSON', { Default: new RequestFailure('unreadable', 'html') }],
-  ])('fails the restore on %s', async (_what, over) => {
+    ['HTTP 500 from the data calls', { OrderHistoryFirst: new RequestFailure('server', '500') }],
+    ['HTTP 500 from VerifyToken', { VerifyToken: new RequestFailure('server', '500') }],
+    ['a VerifyToken time-out', { VerifyToken: new RequestFailure('timeout', '20 s') }],
+    ['a VerifyToken reply without "msg"', { VerifyToken: { error: 'internal' } }],
+    [
+      'a server address that cannot be called',
+      { VerifyToken: { msg: true, domain: 'rider-7.localhost/api/v1/' } },
+    ],
+    ['defaults without the rider record', { Default: { ...defaultsReply(), rider_info: undefined } }],
+  ])('keeps the token and offers a retry on %s', async (_what, over) => {
+    script(restoring(over as Script));
+    await renderApp();
+    expect(secureStore.peek()).toBe('stored.jwt.token');
+    expect(rootRoutes()).toEqual(['/']);
+    expect(openDialogs()).toHaveLength(0);
+    expect(screen.getByTestId('restore-failed')).toBeTruthy();
+    expect(screen.getByText(sharedTexts.cannotConnect)).toBeTruthy();
+    expect(screen.queryByText(GETOUT_MESSAGE)).toBeNull();
+  });
+
+  it('"ลองใหม่" after a failed restore restores the session once the backend answers', async () => {
+    script(restoring({ VerifyToken: new RequestFailure('network', 'down') }));
+    await renderApp();
+    expect(screen.getByTestId('restore-failed')).toBeTruthy();
+    script(restoring());
+    fireEvent.press(screen.getByText(sharedTexts.retry));
+    await flush();
+    expect(rootRoutes()).toEqual(['/home']);
+    expect(secureStore.peek()).toBe('stored.jwt.token');
+  });
+
+  it.each([
+    ['"Token_is_invalid" from VerifyToken', { VerifyToken: { msg: 'Token_is_invalid' } }],
+    ['"Token_is_invalid" from the wallet', { GetWallet: { msg: 'Token_is_invalid' } }],
+  ])('ends the session on %s and forgets the pending QR top-up', async (_what, over) => {
+    await prefs.setString('refNo', 'REF-1');
+    await prefs.setString('imgQrUrl', 'http://localhost/qr.png');
     script(restoring(over as Script));
     await renderApp();
     expect(secureStore.peek()).toBeNull();
+    expect(prefs.dump()).not.toHaveProperty('refNo');
+    expect(prefs.dump()).not.toHaveProperty('imgQrUrl');
     expect(rootRoutes()).toEqual(['/login']);
     expect(openDialogs()).toHaveLength(1);
   });

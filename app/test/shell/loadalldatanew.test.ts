@@ -70,12 +70,31 @@ describe('loadalldatanew.getAlldata', () => {
     });
   });
 
+  it('never fails on the members it reads without a type, whatever they hold', async () => {
+    answer({
+      Default: {
+        corvane_bank: [{ bank_id: '2', bank_name: 'ไทยพาณิชย์' }],
+        rider_info: { user_pdpa_status: 1, bank_brand_name: 5, bank_icon: { url: 'x' } },
+      },
+      OrderHistoryFirst: { data: [{ order_id: '5', order_code: 'B2' }] },
+    });
+    await expect(loadalldatanew.getAlldata()).resolves.toBe('success');
+    expect(getGobal()).toMatchObject({
+      bankslist: ['ไทยพาณิชย์'],
+      items: [{ order_code: 'B2' }],
+      pdpaCheck: 1,
+    });
+  });
+
   it.each([
     ['a wallet figure of the wrong type', { GetWallet: { wallets_money: '20', wallets_credit: 1 } }],
     ['no wallet figures', { GetWallet: { msg: true } }],
     ['a bank list that is not a list', { Default: { corvane_bank: {} } }],
     ['a statistic of the wrong type', { Default: { stataic: { statis_7_day: { work: 1.5 } } } }],
     ['a failed call', { OrderHistoryFirst: new Error('network') }],
+    // the consent gate fails closed: no rider record is never consent given
+    ['no rider record', { Default: { corvane_bank: [] } }],
+    ['a rider record that is not an object', { Default: { rider_info: 'none' } }],
   ])('passes %s to the caller and keeps the values it had', async (_what, over) => {
     setGobal({ walletTotal: 7, items: [{ order_code: 'old' }], bankslist: ['old'] });
     answer(over);
