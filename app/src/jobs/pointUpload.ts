@@ -48,7 +48,9 @@ async function photoFor(point: {
     return 'no-photo';
   }
   const photo: KeptPhoto = {
-    ...point,
+    pointId: point.pointId,
+    orderId: point.orderId,
+    row: point.row,
     userId: await encryptRiderToken(),
     takenAt: Date.now(),
     base64,

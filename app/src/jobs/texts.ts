@@ -41,7 +41,7 @@ export const jobTexts = {
   },
   keptPhoto: {
     /** on the point row and the point page while its photo waits */
-    waiting: 'รูปยืนยันยังไม่ได้ส่ง รอส่งอัตโนมัติเมื่อมีสัญญาณ',
+    waiting: 'รูปยืนยันรอส่ง ส่งเองเมื่อมีสัญญาณ',
     refused: 'รูปยืนยันยังไม่ได้ส่ง',
     sending: 'กำลังส่งรูปยืนยัน...',
     resend: 'ส่งรูปอีกครั้ง',

@@ -21,7 +21,8 @@ export const photoStore: PhotoStore & {
   },
   async put(photo) {
     if (failWrites) throw new Error('no space left');
-    records.set(photo.pointId, JSON.stringify(photo));
+    // what IndexedDB would refuse (functions, class instances) is refused here too
+    records.set(photo.pointId, JSON.stringify(structuredClone(photo)));
   },
   async remove(pointId) {
     records.delete(pointId);
