@@ -183,6 +183,38 @@ CREATE TABLE IF NOT EXISTS penalties (
   at INTEGER NOT NULL,
   due_at INTEGER NOT NULL
 );
+-- a counter of changes to the jobs and their points: the job board is rebuilt only when it moved
+CREATE TABLE IF NOT EXISTS change_counters (
+  name TEXT PRIMARY KEY,
+  n INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO change_counters (name, n) VALUES ('jobs', 0);
+CREATE TRIGGER IF NOT EXISTS jobs_inserted AFTER INSERT ON jobs
+  BEGIN UPDATE change_counters SET n = n + 1 WHERE name = 'jobs'; END;
+CREATE TRIGGER IF NOT EXISTS jobs_updated AFTER UPDATE ON jobs
+  BEGIN UPDATE change_counters SET n = n + 1 WHERE name = 'jobs'; END;
+CREATE TRIGGER IF NOT EXISTS jobs_deleted AFTER DELETE ON jobs
+  BEGIN UPDATE change_counters SET n = n + 1 WHERE name = 'jobs'; END;
+CREATE TRIGGER IF NOT EXISTS points_inserted AFTER INSERT ON job_points
+  BEGIN UPDATE change_counters SET n = n + 1 WHERE name = 'jobs'; END;
+CREATE TRIGGER IF NOT EXISTS points_updated AFTER UPDATE ON job_points
+  BEGIN UPDATE change_counters SET n = n + 1 WHERE name = 'jobs'; END;
+CREATE TRIGGER IF NOT EXISTS points_deleted AFTER DELETE ON job_points
+  BEGIN UPDATE change_counters SET n = n + 1 WHERE name = 'jobs'; END;
+
+-- every column the calls filter or sort by
+CREATE INDEX IF NOT EXISTS jobs_by_status ON jobs (status, service_at, id);
+CREATE INDEX IF NOT EXISTS jobs_by_rider ON jobs (rider_id, status, finished_at);
+CREATE INDEX IF NOT EXISTS points_by_job ON job_points (job_id, seq);
+CREATE INDEX IF NOT EXISTS goods_by_job ON job_goods (job_id, point_seq);
+CREATE INDEX IF NOT EXISTS addons_by_job ON job_addons (job_id);
+CREATE INDEX IF NOT EXISTS assignments_by_job ON job_assignments (job_id, rider_id);
+CREATE INDEX IF NOT EXISTS wallet_by_rider ON wallet_entries (rider_id, job_id, at);
+CREATE INDEX IF NOT EXISTS money_by_rider ON money_requests (rider_id, at);
+CREATE INDEX IF NOT EXISTS money_by_kind ON money_requests (kind, status, at);
+CREATE INDEX IF NOT EXISTS qr_by_rider ON qr_payments (rider_id, status);
+CREATE INDEX IF NOT EXISTS penalties_by_rider ON penalties (rider_id, at);
+CREATE INDEX IF NOT EXISTS images_by_rider ON images (rider_id, kind);
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -207,7 +239,9 @@ export function isEmpty(db: Db): boolean {
 /** Empties every table, those of the chat module included. */
 export function emptyAll(db: Db): void {
   const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'change_counters'",
+    )
     .all() as { name: string }[];
   db.transaction(() => {
     db.pragma('defer_foreign_keys = ON');
@@ -215,6 +249,11 @@ export function emptyAll(db: Db): void {
     const seq = db.prepare("SELECT name FROM sqlite_master WHERE name = 'sqlite_sequence'").get();
     if (seq) db.prepare('DELETE FROM sqlite_sequence').run();
   })();
+}
+
+/** How many times the jobs or their points have changed (a number that only grows). */
+export function jobsChangeCount(db: Db): number {
+  return (db.prepare("SELECT n FROM change_counters WHERE name = 'jobs'").get() as { n: number }).n;
 }
 
 export function getSetting<T>(db: Db, key: string, fallback: T): T {

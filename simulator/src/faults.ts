@@ -1,4 +1,5 @@
 import { calls, type CallName } from './contract.js';
+import { JsonText } from './json.js';
 
 /** A fault rule for one backend call (or path pattern). */
 export interface FaultRule {
@@ -162,6 +163,7 @@ export function reshape(payload: unknown, rule: FaultRule): unknown {
 }
 
 function structuredCloneSafe(v: unknown): unknown {
+  if (v instanceof JsonText) return structuredCloneSafe(v.value);
   if (Array.isArray(v)) return v.map(structuredCloneSafe);
   if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
     return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, structuredCloneSafe(x)]));

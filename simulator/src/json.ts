@@ -24,7 +24,25 @@ function realText(n: number): string {
   return String(n);
 }
 
+/**
+ * A value with its JSON text written beforehand (a large reply kept between
+ * requests); `toJson` writes the text, a fault rule reshapes the value.
+ */
+export class JsonText {
+  readonly text: string;
+  private encoded: Buffer | null = null;
+  constructor(readonly value: unknown) {
+    this.text = toJson(value);
+  }
+  /** the text as UTF-8, encoded once */
+  get bytes(): Buffer {
+    this.encoded ??= Buffer.from(this.text, 'utf8');
+    return this.encoded;
+  }
+}
+
 export function toJson(value: unknown): string {
+  if (value instanceof JsonText) return value.text;
   if (value instanceof Real) return realText(value.value);
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map((v) => (v === undefined ? 'null' : toJson(v))).join(',')}]`;

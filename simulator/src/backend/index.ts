@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { backendRoutes } from '../contract.js';
 import { reshape, type FaultRule } from '../faults.js';
 import { SERVER_TIMEOUTS } from '../http.js';
-import { toJson } from '../json.js';
+import { JsonText, toJson } from '../json.js';
 import { Refusal, riderById, type RiderRow } from '../store/index.js';
 import type { AuthedTable, BackendContext, Handlers, OpenTable } from './context.js';
 import { sessionHandlers } from './session.js';
@@ -107,5 +107,6 @@ function send(res: FastifyReply, out: Reply, rule: FaultRule | null): FastifyRep
   }
   if (rule?.body === 'empty') return res.type('application/json; charset=utf-8').send('');
   const payload = rule ? reshape(out.payload, rule) : out.payload;
-  return res.type('application/json; charset=utf-8').send(toJson(payload));
+  const body = payload instanceof JsonText ? payload.bytes : toJson(payload);
+  return res.type('application/json; charset=utf-8').send(body);
 }

@@ -1,10 +1,12 @@
-import { real } from '../json.js';
+import { jobsChangeCount } from '../db.js';
+import { JsonText, real } from '../json.js';
 import { serviceTime } from '../time.js';
 import { decodeImage, newImageName, saveImage } from '../images.js';
 import {
   acceptJob,
   confirmPoint,
   jobById,
+  listJobs,
   openJobCount,
   Refusal,
   riderById,
@@ -66,12 +68,21 @@ export function jobHandlers(ctx: BackendContext): Handlers {
     })();
   };
 
+  // The board is the same for every ready rider: it is kept, as written JSON, until a job or a
+  // point changes, so that a board of thousands of jobs costs one query per change, not per rider.
+  let board: { changes: number; reply: JsonText } | null = null;
+  const boardReply = (): JsonText => {
+    const changes = jobsChangeCount(db);
+    if (board?.changes !== changes) {
+      const jobs = listJobs(db, "j.status = 'open' ORDER BY j.service_at, j.id");
+      board = { changes, reply: new JsonText({ msg: true, data: jobs.map(ordersRecord) }) };
+    }
+    return board.reply;
+  };
+
   authed.OrderNoti = (_req, rider) => {
     if (rider.app_rider_status !== 1 || rider.user_status_id !== 1) return { msg: true, data: [] };
-    const jobs = db
-      .prepare("SELECT * FROM jobs WHERE status = 'open' ORDER BY service_at, id")
-      .all() as JobRow[];
-    return { msg: true, data: jobs.map((j) => ordersRecord(db, j)) };
+    return boardReply();
   };
 
   authed.OrderNotiDetail = (req) => {
@@ -90,10 +101,8 @@ export function jobHandlers(ctx: BackendContext): Handlers {
   // ---------------------------------------------------------------- carrying out
 
   authed.OrderRider = (_req, rider) => {
-    const jobs = db
-      .prepare("SELECT * FROM jobs WHERE rider_id = ? AND status = 'taken' ORDER BY accepted_at, id")
-      .all(rider.id) as JobRow[];
-    return { msg: true, data: jobs.map((j) => ordersRecord(db, j)) };
+    const jobs = listJobs(db, "j.rider_id = ? AND j.status = 'taken' ORDER BY j.accepted_at, j.id", rider.id);
+    return { msg: true, data: jobs.map(ordersRecord) };
   };
 
   /** A job of this rider, or the refusal to send. */

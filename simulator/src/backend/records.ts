@@ -5,6 +5,7 @@ import {
   jobTotal,
   pointsOf,
   type AddonRow,
+  type ListedJob,
   type GoodsRow,
   type JobRow,
   type PointRow,
@@ -12,14 +13,14 @@ import {
 
 // Reply records built from the store's rows, with the members the app reads.
 
-export function ordersRecord(db: Db, job: JobRow): Record<string, unknown> {
-  const points = pointsOf(db, job.id);
+/** A job of a list (the board, the active jobs) with its first and last place. */
+export function ordersRecord(job: ListedJob): Record<string, unknown> {
   return {
     id: job.id,
     orders_type: job.type,
     orders_code: job.code,
-    orders_place_start: points[0]?.place ?? '',
-    orders_place_end: points[points.length - 1]?.place ?? '',
+    orders_place_start: job.first_place ?? '',
+    orders_place_end: job.last_place ?? '',
     orders_total_price: real(job.order_price),
     orders_datetime_service: serviceTime(job.service_at),
     orders_payment_type: job.pay_type,

@@ -170,6 +170,28 @@ export function jobById(db: Db, id: number): JobRow | undefined {
   return db.prepare('SELECT * FROM jobs WHERE id = ?').get(id) as JobRow | undefined;
 }
 
+/** A job row with the places of its first and last point, as the job lists show it. */
+export type ListedJob = Pick<JobRow, 'id' | 'type' | 'code' | 'order_price' | 'service_at' | 'pay_type'> & {
+  first_place: string | null;
+  last_place: string | null;
+};
+
+/**
+ * Jobs with their first and last place in one query (an index lookup per job
+ * inside SQLite, not a query per job); `condition` is the WHERE and ORDER BY
+ * text over the alias "j".
+ */
+export function listJobs(db: Db, condition: string, ...params: unknown[]): ListedJob[] {
+  return db
+    .prepare(
+      `SELECT j.id, j.type, j.code, j.order_price, j.service_at, j.pay_type,
+         (SELECT p.place FROM job_points p WHERE p.job_id = j.id ORDER BY p.seq LIMIT 1) AS first_place,
+         (SELECT p.place FROM job_points p WHERE p.job_id = j.id ORDER BY p.seq DESC LIMIT 1) AS last_place
+       FROM jobs j WHERE ${condition}`,
+    )
+    .all(...params) as ListedJob[];
+}
+
 export function pointsOf(db: Db, jobId: number): PointRow[] {
   return db.prepare('SELECT * FROM job_points WHERE job_id = ? ORDER BY seq').all(jobId) as PointRow[];
 }
