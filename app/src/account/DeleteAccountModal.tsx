@@ -39,18 +39,19 @@ export const DeleteAccountModal = {
   balanceAlertModal: (): Promise<ModalResult | undefined> => show('balance'),
 };
 
-const alerts: Record<'order' | 'balance', { picture: ImageSourcePropType; title: string; message: string }> = {
-  order: {
-    picture: require('../../assets/images/delete_account_order.png'),
-    title: 'คุณมีออเดอร์ดำเนินการอยู่',
-    message: 'ไม่สามารถลบบัญชีของคุณได้เนื่องจากมีออเดอร์ที่กำลังดำเนินการอยู่',
-  },
-  balance: {
-    picture: require('../../assets/images/delete_account_balance.png'),
-    title: 'ยอดเงินในบัญชีของคุณติดลบ',
-    message: 'กรุณาเติมเงินในบัญชีของคุณ เพื่อไม่ให้ยอดเงินในบัญชีติดลบ',
-  },
-};
+const alerts: Record<'order' | 'balance', { picture: ImageSourcePropType; title: string; message: string }> =
+  {
+    order: {
+      picture: require('../../assets/images/delete_account_order.png'),
+      title: 'คุณมีออเดอร์ดำเนินการอยู่',
+      message: 'ไม่สามารถลบบัญชีของคุณได้เนื่องจากมีออเดอร์ที่กำลังดำเนินการอยู่',
+    },
+    balance: {
+      picture: require('../../assets/images/delete_account_balance.png'),
+      title: 'ยอดเงินในบัญชีของคุณติดลบ',
+      message: 'กรุณาเติมเงินในบัญชีของคุณ เพื่อไม่ให้ยอดเงินในบัญชีติดลบ',
+    },
+  };
 
 /** Drawn by the deletion page; shows whichever of the three dialogs is open. */
 export function DeleteAccountModalHost() {

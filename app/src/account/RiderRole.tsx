@@ -4,8 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Text } from '../ui/Text';
 import { AppBar } from '../ui/AppBar';
 
-const INTRO =
-  'ข้อตกลงในการเข้าเป็นคนขับรถร่วมกับ Tavorin\nคุณยินยอมและตกลงในกฎและข้อบังคับในการขับรถส่งของดังต่อไปนี้';
+const INTRO = 'ข้อตกลงในการเข้าเป็นคนขับรถร่วมกับ Tavorin\nคุณยินยอมและตกลงในกฎและข้อบังคับในการขับรถส่งของดังต่อไปนี้';
 
 /** The rider rules, in the company's order. */
 export const RIDER_RULES: readonly string[] = [
@@ -25,7 +24,12 @@ export function RiderRole() {
   const navigation = useNavigation();
   return (
     <View style={styles.page} testID="rider-role-page">
-      <AppBar look="compact" backTestID="top-bar-back" title="ข้อตกลงการใช้งาน" onBack={() => navigation.goBack()} />
+      <AppBar
+        look="compact"
+        backTestID="top-bar-back"
+        title="ข้อตกลงการใช้งาน"
+        onBack={() => navigation.goBack()}
+      />
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text style={styles.intro}>{INTRO}</Text>
         {RIDER_RULES.map((rule, i) => (

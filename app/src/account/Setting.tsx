@@ -31,7 +31,12 @@ function sectionHead(text: string) {
 }
 
 /** One menu entry; a disabled one is greyed and ignores taps. */
-function btnSetting(label: string, icon: 'chevron-right', action: (() => void) | undefined, disabled: boolean) {
+function btnSetting(
+  label: string,
+  icon: 'chevron-right',
+  action: (() => void) | undefined,
+  disabled: boolean,
+) {
   return (
     <Pressable
       key={label}

@@ -2,12 +2,25 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 /** Three dots growing and shrinking one after another; one cycle per `cycleMs`. */
-export function ThreeBounce({ size = 60, color = '#000000', cycleMs = 2500 }: { size?: number; color?: string; cycleMs?: number }) {
+export function ThreeBounce({
+  size = 60,
+  color = '#000000',
+  cycleMs = 2500,
+}: {
+  size?: number;
+  color?: string;
+  cycleMs?: number;
+}) {
   const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: cycleMs, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: cycleMs,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
     );
     loop.start();
     return () => loop.stop();

@@ -10,4 +10,6 @@ export const accent = {
   darkText: colors.grey800,
   pageGrey: colors.grey100,
   disabled: colors.grey400,
+  /** black at 38 %: the frame of a document photo box (moves to the theme once it names it) */
+  photoFrame: 'rgba(0,0,0,0.38)',
 } as const;

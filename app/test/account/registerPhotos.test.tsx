@@ -3,6 +3,7 @@ import { RequestFailure } from '../../src/backend/request';
 import { FIXTURE_JPEG_BASE64, fixtureImage, imagePicker } from '../../src/platform/imagePicker.double';
 import { getGobal, resetGobal, setGobal } from '../../src/state/GobalVar';
 import { buildRegistrationText, emptyPersonalDetails } from '../../src/account/registerForm';
+import { registerTexts } from '../../src/account/texts';
 import { backend, cleanupApp } from './harness';
 import { openDialogs, renderRegistration, rootRoutes, topParams } from './registerHarness';
 
@@ -124,7 +125,7 @@ describe('a photo for a slot', () => {
     await advance(1750);
     await advance(0);
     expect(screen.getByTestId('slot-error-5')).toBeTruthy();
-    expect(screen.getByTestId('slot-failed-5')).toHaveTextContent('อัพโหลดรูปไม่สำเร็จ แตะเพื่อลองอีกครั้ง');
+    expect(screen.getByTestId('slot-failed-5')).toHaveTextContent(registerTexts.uploadFailed);
     expect(getGobal().imageRegister[5]).toBeUndefined();
     expect(screen.getByTestId('register-idCard').props.value).toBe('1234567890123');
 
@@ -199,9 +200,9 @@ describe('a photo for a slot', () => {
     [
       'refused camera access',
       'permission' as const,
-      'ไม่สามารถเปิดกล้องหรือคลังรูปภาพได้ กรุณาอนุญาตการเข้าถึงในการตั้งค่าของโทรศัพท์',
+      registerTexts.pickRefused,
     ],
-    ['an unreadable picture', 'failed' as const, 'ไม่สามารถอ่านรูปภาพได้ กรุณาลองใหม่อีกครั้ง'],
+    ['an unreadable picture', 'failed' as const, registerTexts.pickFailed],
   ])('%s sends nothing and leaves the slot as it was', async (_case, scripted, message) => {
     imagePicker.script(scripted);
     await openPage();
@@ -291,7 +292,7 @@ describe('bank list and "ต่อไป"', () => {
     fireEvent.press(screen.getByTestId('camera-register-next'));
     await advance(0);
     expect(openDialogs()).toEqual([
-      { testID: 'missing-photos-dialog', icon: 'error', message: 'กรุณาอัพโหลดรูปภาพให้ครบถ้วน' },
+      { testID: 'missing-photos-dialog', icon: 'error', message: registerTexts.missingPhotos },
     ]);
     expect(rootRoutes()).toEqual(['/login', 'Camera_register']);
   });
