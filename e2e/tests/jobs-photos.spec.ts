@@ -91,6 +91,35 @@ test.describe('proof photos that must not be lost', () => {
     expect(await keptInBrowser(page)).toBe(0);
   });
 
+  test('a reply slower than the time-out: the resend is answered "already confirmed" and counts as done', async ({
+    page,
+    sim,
+  }) => {
+    const { job } = await openOrder(page, sim);
+    // the simulator waits past the app's 30 s, then confirms the point all the same
+    await sim.post('/__sim/faults', { call: 'OrderRiderConfirm', delayMs: 32_000, times: 1 });
+    try {
+      await page.getByTestId('point-row-0').click();
+      await sendProofPhoto(page);
+      await expect(page.getByText('อัพโหลดรูปไม่สำเร็จ')).toBeVisible({ timeout: 45_000 });
+      await page.getByTestId('dialog-button-Close').click();
+      await expect(page.getByTestId('point-kept-0')).toBeVisible();
+      await expect
+        .poll(async () => (await jobOf(sim, job.id)).points[0]!.status, { timeout: 10_000 })
+        .toBe('2');
+
+      // the photo is offered again; the backend already has it
+      await page.getByTestId('point-resend-0').click();
+      await expect(page.getByText('อัพโหลดรูปสำเร็จ')).toBeVisible();
+      await page.getByTestId('dialog-button-Close').click();
+      await expect(page.getByTestId('point-done-0')).toBeVisible();
+      await expect(page.getByTestId('point-kept-0')).toHaveCount(0);
+      expect(await keptInBrowser(page)).toBe(0);
+    } finally {
+      await sim.delete('/__sim/faults');
+    }
+  });
+
   test('offline: the banner counts the waiting photo and goes once it is sent', async ({
     page,
     context,
