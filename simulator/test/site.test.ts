@@ -46,6 +46,17 @@ describe('policy pages', () => {
     );
   });
 
+  it('sends a policy whose every source is valid', async () => {
+    const policy = String((await app.inject({ url: '/pdpa-policy-1' })).headers['content-security-policy']);
+    // keywords, schemes and host sources as browsers parse them (no IPv6 literals: they are dropped)
+    const source =
+      /^('none'|'self'|'unsafe-inline'|[a-z][a-z0-9+.-]*:|([a-z][a-z0-9+.-]*:\/\/)?(\*|(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*)(:(\d+|\*))?)$/;
+    for (const directive of policy.split(';').map((d) => d.trim())) {
+      const [, ...sources] = directive.split(/\s+/);
+      for (const src of sources) assert.match(src, source, `${directive}: ${src}`);
+    }
+  });
+
   it('never echoes the lang value into the page', async () => {
     const res = await app.inject({ url: '/pdpa-policy-1?lang=%3Cscript%3Ealert(1)%3C%2Fscript%3E' });
     assert.equal(res.statusCode, 200);

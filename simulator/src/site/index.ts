@@ -197,7 +197,7 @@ function sendHtml(reply: FastifyReply, html: string) {
       // the app shows these pages in an embedded web view (an iframe in the web build)
       .header(
         'Content-Security-Policy',
-        "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; frame-ancestors 'self' http://localhost:* http://*.localhost:* http://127.0.0.1:* http://[::1]:*",
+        "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; frame-ancestors 'self' http://localhost:* http://*.localhost:* http://127.0.0.1:*",
       )
       .send(html)
   );
