@@ -11,14 +11,30 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 import { phoneSystem } from '../platform/phoneSystem';
-import { closeDialog, dialogStore, type DialogButton, type DialogIcon, type OpenDialog } from './dialogStore';
+import {
+  closeDialog,
+  DIALOG_ICON_SIZE,
+  dialogStore,
+  type DialogButton,
+  type DialogIcon,
+  type OpenDialog,
+} from './dialogStore';
+import { accessibilityTexts } from './texts';
 import { Text } from './Text';
 import { colors, iosBlue } from './theme';
 
 const ICONS: Record<DialogIcon, { name: keyof typeof MaterialIcons.glyphMap; color: string }> = {
   error: { name: 'error-outline', color: colors.red },
-  success: { name: 'check-circle', color: colors.green },
-  warning: { name: 'warning', color: colors.amber },
+  success: { name: 'check-circle', color: colors.success },
+  warning: { name: 'warning', color: colors.error },
+  caution: { name: 'warning', color: colors.warning },
+};
+
+const ICON_LABELS: Record<DialogIcon, string> = {
+  error: accessibilityTexts.errorIcon,
+  success: accessibilityTexts.successIcon,
+  warning: accessibilityTexts.warningIcon,
+  caution: accessibilityTexts.warningIcon,
 };
 
 function iosLookFor(look: 'ios' | 'material' | 'auto' | undefined): boolean {
@@ -39,7 +55,9 @@ function ButtonView({
   onPress,
   stacked,
   first,
+  textSize,
 }: {
+  textSize?: number;
   button: DialogButton;
   ios: boolean;
   onPress: () => void;
@@ -66,6 +84,7 @@ function ButtonView({
           style={[
             styles.iosButtonText,
             kind === 'primary' && styles.bold,
+            textSize ? { fontSize: textSize } : null,
             { color: button.textColor ?? (kind === 'danger' ? colors.red : iosBlue) },
           ]}
         >
@@ -90,7 +109,9 @@ function ButtonView({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.buttonText, { color: textColor }]}>{button.text}</Text>
+      <Text style={[styles.buttonText, { color: textColor }, textSize ? { fontSize: textSize } : null]}>
+        {button.text}
+      </Text>
     </Pressable>
   );
 }
@@ -145,17 +166,34 @@ function DialogLayer({ entry, top }: { entry: OpenDialog; top: boolean }) {
         >
           <View style={ios ? styles.iosBody : styles.body}>
             {spec.icon ? (
-              <View testID={`dialog-icon-${spec.icon}`} style={styles.icon}>
+              <View
+                testID={`dialog-icon-${spec.icon}`}
+                style={styles.icon}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={ICON_LABELS[spec.icon]}
+              >
                 <MaterialIcons
                   name={ICONS[spec.icon].name}
                   color={ICONS[spec.icon].color}
-                  size={ios ? 44 : 56}
+                  size={spec.iconSize ?? DIALOG_ICON_SIZE}
                 />
               </View>
             ) : null}
-            {spec.title ? <Text style={ios ? styles.iosTitle : styles.title}>{spec.title}</Text> : null}
+            {spec.title ? (
+              <Text accessibilityRole="header" style={ios ? styles.iosTitle : styles.title}>
+                {spec.title}
+              </Text>
+            ) : null}
             {spec.message ? (
-              <Text style={ios ? styles.iosMessage : styles.message}>{spec.message}</Text>
+              <Text
+                style={[
+                  ios ? styles.iosMessage : styles.message,
+                  spec.textSize ? { fontSize: spec.textSize } : null,
+                ]}
+              >
+                {spec.message}
+              </Text>
             ) : null}
             {renderContent(entry)}
           </View>
@@ -164,6 +202,7 @@ function DialogLayer({ entry, top }: { entry: OpenDialog; top: boolean }) {
               {buttons.map((b, i) => (
                 <ButtonView
                   key={`${i}-${b.text}`}
+                  textSize={spec.textSize}
                   button={b}
                   ios={ios}
                   stacked={stacked}

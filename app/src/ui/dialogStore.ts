@@ -1,8 +1,13 @@
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
 
-/** Icon titles: red error outline, green check, amber warning. */
-export type DialogIcon = 'error' | 'success' | 'warning';
+/** Icon titles: red error outline, green check, red warning triangle, amber warning triangle ('caution'). */
+export type DialogIcon = 'error' | 'success' | 'warning' | 'caution';
+
+/** The size of a dialog's title icon. */
+export const DIALOG_ICON_SIZE = 40;
+/** The larger icon of the cannot-connect dialog. */
+export const DIALOG_LARGE_ICON_SIZE = 60;
 
 export interface DialogButton<T = unknown> {
   text: string;
@@ -17,6 +22,10 @@ export interface DialogButton<T = unknown> {
 export interface DialogSpec<T = unknown> {
   /** an icon title, drawn above the text title when both are given */
   icon?: DialogIcon;
+  /** the icon's size; default DIALOG_ICON_SIZE */
+  iconSize?: number;
+  /** the message's and the buttons' text size, where a dialog sets them larger */
+  textSize?: number;
   title?: string;
   message?: string;
   /** free content below the message (inputs, pictures, rows) */

@@ -1,6 +1,6 @@
 import { isRequestFailure } from '../backend/request';
 import type { CallFailure } from '../backend/outcome';
-import { showDialog, type DialogIcon } from './dialogStore';
+import { DIALOG_LARGE_ICON_SIZE, showDialog, type DialogIcon } from './dialogStore';
 import { failureTexts, sharedTexts } from './texts';
 
 function iconDialog(icon: DialogIcon, message: string, buttonText: string, testID?: string): Promise<void> {
@@ -28,7 +28,24 @@ export function showSuccessDialog(
   return iconDialog('success', message, buttonText, 'success-dialog');
 }
 
-/** An amber warning, the message and one close button; settles when closed. */
+/**
+ * The backend could not be reached: a larger red error icon, the message
+ * "ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้" and the close button at size 20.
+ */
+export function showCannotConnectDialog(buttonText: string = sharedTexts.closeEnglish): Promise<void> {
+  return showDialog<void>({
+    icon: 'error',
+    iconSize: DIALOG_LARGE_ICON_SIZE,
+    textSize: CANNOT_CONNECT_TEXT_SIZE,
+    message: sharedTexts.cannotConnect,
+    buttons: [{ text: buttonText, value: undefined, kind: 'plain' }],
+    testID: 'cannot-connect-dialog',
+  }).then(() => undefined);
+}
+
+const CANNOT_CONNECT_TEXT_SIZE = 20;
+
+/** A red warning, the message and one close button; settles when closed. */
 export function showWarningDialog(
   message: string,
   buttonText: string = sharedTexts.closeEnglish,

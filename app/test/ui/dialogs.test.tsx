@@ -13,17 +13,19 @@ import {
   showErrorDialog,
   showSuccessDialog,
   showWarningDialog,
+  showCannotConnectDialog,
 } from '../../src/ui/dialogs';
+import { colors } from '../../src/ui/theme';
 import { GobalVar } from '../../src/ui/GobalVar';
 import { Text } from '../../src/ui/Text';
 
 // The icon font loads asynchronously; a plain view keeps the tests quiet.
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { View } = require('react-native');
-  const Icon = () => require('react').createElement(View);
+  // keeps name, colour and size readable for the tests
+  const Icon = (props: object) => require('react').createElement(View, { testID: 'icon-glyph', ...props });
   return { __esModule: true, default: Object.assign(Icon, { glyphMap: {} }) };
 });
-
 
 function Host() {
   return (
@@ -81,31 +83,36 @@ describe('dialog host', () => {
   it.each([
     [undefined, 0],
     [false, 1],
-  ])('the back button with backCloses %p closes the top dialog with no result (%p left)', async (backCloses, left) => {
-    const add = jest.spyOn(BackHandler, 'addEventListener');
-    render(<Host />);
-    let result: unknown = 'unset';
-    act(() => {
-      void showDialog({ backCloses, buttons: [{ text: 'OK', value: 1 }] }).then((v) => (result = v));
-    });
-    const handler = add.mock.calls.at(-1)![1];
-    let handled = false;
-    await act(async () => {
-      handled = handler(BACK_PRESS) === true;
-    });
-    // the page beneath never sees the press
-    expect(handled).toBe(true);
-    expect(dialogStore.getState().open).toHaveLength(left);
-    expect(result).toBe(left ? 'unset' : undefined);
-    add.mockRestore();
-  });
+  ])(
+    'the back button with backCloses %p closes the top dialog with no result (%p left)',
+    async (backCloses, left) => {
+      const add = jest.spyOn(BackHandler, 'addEventListener');
+      render(<Host />);
+      let result: unknown = 'unset';
+      act(() => {
+        void showDialog({ backCloses, buttons: [{ text: 'OK', value: 1 }] }).then((v) => (result = v));
+      });
+      const handler = add.mock.calls.at(-1)![1];
+      let handled = false;
+      await act(async () => {
+        handled = handler(BACK_PRESS) === true;
+      });
+      // the page beneath never sees the press
+      expect(handled).toBe(true);
+      expect(dialogStore.getState().open).toHaveLength(left);
+      expect(result).toBe(left ? 'unset' : undefined);
+      add.mockRestore();
+    },
+  );
 
   it('stacks dialogs and only the newest takes touches', async () => {
     render(<Host />);
     const results: unknown[] = [];
     act(() => {
       void showDialog({ testID: 'first', buttons: [{ text: 'A', value: 'a' }] }).then((v) => results.push(v));
-      void showDialog({ testID: 'second', buttons: [{ text: 'B', value: 'b' }] }).then((v) => results.push(v));
+      void showDialog({ testID: 'second', buttons: [{ text: 'B', value: 'b' }] }).then((v) =>
+        results.push(v),
+      );
     });
     // the lower dialog is covered: its button cannot be pressed
     await act(async () => fireEvent.press(screen.getByTestId('dialog-button-A')));
@@ -137,16 +144,47 @@ describe('standard dialogs', () => {
     ['error', showErrorDialog],
     ['success', showSuccessDialog],
     ['warning', showWarningDialog],
-  ] as const)('%s dialog: its icon, the message, "Close" by default or the given button', async (icon, show) => {
+  ] as const)(
+    '%s dialog: its icon, the message, "Close" by default or the given button',
+    async (icon, show) => {
+      render(<Host />);
+      let closed = 0;
+      act(() => void show('ข้อความ').then(() => closed++));
+      expect(screen.getByTestId(`dialog-icon-${icon}`)).toBeTruthy();
+      expect(screen.getByText('ข้อความ')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('dialog-button-Close')));
+      act(() => void show('ข้อความ', 'ปิด').then(() => closed++));
+      await act(async () => fireEvent.press(screen.getByTestId('dialog-button-ปิด')));
+      expect(closed).toBe(2);
+    },
+  );
+
+  it.each([
+    ['error', showErrorDialog, 'error-outline', colors.red],
+    ['success', showSuccessDialog, 'check-circle', colors.green],
+    ['warning', showWarningDialog, 'warning', colors.red],
+  ] as const)(
+    'the %s icon is drawn as a failure or success title: %s in its colour, size 40',
+    (_i, show, name, color) => {
+      render(<Host />);
+      act(() => void show('ข้อความ'));
+      expect(screen.getByTestId('icon-glyph').props).toMatchObject({ name, color, size: 40 });
+    },
+  );
+
+  it('the cannot-connect dialog has a larger red icon and its message and button at size 20', async () => {
     render(<Host />);
-    let closed = 0;
-    act(() => void show('ข้อความ').then(() => closed++));
-    expect(screen.getByTestId(`dialog-icon-${icon}`)).toBeTruthy();
-    expect(screen.getByText('ข้อความ')).toBeTruthy();
+    let closed = false;
+    act(() => void showCannotConnectDialog().then(() => (closed = true)));
+    expect(screen.getByTestId('icon-glyph').props).toMatchObject({
+      name: 'error-outline',
+      color: colors.red,
+      size: 60,
+    });
+    expect(screen.getByText('ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้')).toHaveStyle({ fontSize: 20 });
+    expect(screen.getByText('Close')).toHaveStyle({ fontSize: 20 });
     await act(async () => fireEvent.press(screen.getByTestId('dialog-button-Close')));
-    act(() => void show('ข้อความ', 'ปิด').then(() => closed++));
-    await act(async () => fireEvent.press(screen.getByTestId('dialog-button-ปิด')));
-    expect(closed).toBe(2);
+    expect(closed).toBe(true);
   });
 
   it.each([
