@@ -2,6 +2,7 @@ import React from 'react';
 import { Animated, Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { slipTexts as texts } from './texts';
 
 /**
  * The animation the slip page owns: 0 hidden below the screen, 1 in place.
@@ -35,10 +36,10 @@ export function DepositDialog({
         pointerEvents="box-none"
         style={[styles.holder, { opacity: controller, transform: [{ translateY }] }]}
       >
-        <Choice testID="deposit-chooser-camera" label="กล้องถ่ายรูป" onPress={onCamera} />
-        <Choice testID="deposit-chooser-gallery" label="คลังรูปภาพ" onPress={onGallery} />
+        <Choice testID="deposit-chooser-camera" label={texts.chooserCamera} onPress={onCamera} />
+        <Choice testID="deposit-chooser-gallery" label={texts.chooserGallery} onPress={onGallery} />
         <View style={styles.gap} />
-        <Choice testID="deposit-chooser-cancel" label="ยกเลิก" onPress={onCancel} plain />
+        <Choice testID="deposit-chooser-cancel" label={texts.chooserCancel} onPress={onCancel} plain />
       </Animated.View>
     </Modal>
   );
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  tintBox: { backgroundColor: 'rgba(97,97,97,0.85)' },
+  tintBox: { backgroundColor: colors.chooserTint },
   plainBox: { backgroundColor: colors.white },
   gap: { height: 8 },
   label: { fontSize: 18, fontWeight: 'bold' },

@@ -9,21 +9,22 @@ import { showErrorDialog } from '../ui/dialogs';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { SheetPanel } from './sheetPanel';
+import { sheetTexts as texts, walletWords as words } from './texts';
 
 /** Puts an account number on the clipboard and says so; the sheet stays open. */
 export async function copyAccountNumber(accountNumber: string): Promise<void> {
   try {
     await clipboard.setText(accountNumber);
   } catch {
-    await showErrorDialog('ไม่สามารถคัดลอกเลขบัญชีได้ กรุณาลองใหม่อีกครั้ง', 'ปิด');
+    await showErrorDialog(texts.copyFailed, words.close);
     return;
   }
   await showDialog({
-    title: 'แจ้งเตือน !',
-    message: 'ระบบทำการ Copy เลขบัญชีนี้แล้ว',
+    title: texts.copiedTitle,
+    message: texts.copied,
     look: 'auto',
     testID: 'copy-done',
-    buttons: [{ text: 'ปิด', value: undefined }],
+    buttons: [{ text: words.close, value: undefined }],
   });
 }
 
@@ -42,7 +43,7 @@ function BankLogo({ icon, testID }: { icon: string | undefined; testID: string }
 export function InfoBankSheet({ banks }: { banks: readonly GetBank[] }) {
   return (
     <SheetPanel testID="info-bank-sheet">
-      {banks.length === 0 ? <Text style={styles.empty}>ไม่มีข้อมูลบัญชีธนาคาร</Text> : null}
+      {banks.length === 0 ? <Text style={styles.empty}>{texts.noBankAccounts}</Text> : null}
       {banks.map((bank, i) => (
         <Fragment key={i}>
           <View style={styles.entry} testID={`bank-${i}`}>
@@ -59,7 +60,7 @@ export function InfoBankSheet({ banks }: { banks: readonly GetBank[] }) {
               onPress={() => void copyAccountNumber(bank.bank_account_number ?? '')}
               style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
             >
-              <Text style={styles.copyText}>COPY</Text>
+              <Text style={styles.copyText}>{texts.copy}</Text>
             </Pressable>
           </View>
           <View style={styles.divider} />

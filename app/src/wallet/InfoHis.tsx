@@ -6,6 +6,7 @@ import { GobalVar } from '../ui/GobalVar';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { decimalText } from './withdrawRules';
+import { moneyHistoryTexts as texts } from './texts';
 
 /** The wallet transactions of one finished job, in a sheet along the bottom edge. */
 export function InfoHis({
@@ -42,12 +43,12 @@ export function InfoHis({
               <Text style={styles.date} numberOfLines={1} ellipsizeMode="tail">
                 {t.date ?? ''}
               </Text>
-              <Text style={styles.balance}>ยอดเงินคงเหลือ : {GobalVar.formatCurrency.format(t.balance)}</Text>
+              <Text style={styles.balance}>{texts.balance(GobalVar.formatCurrency.format(t.balance))}</Text>
             </View>
           </View>
         ))}
         {transactions !== undefined && transactions.length === 0 ? (
-          <Text style={styles.none}>ไม่พบประวัติการเงิน</Text>
+          <Text style={styles.none}>{texts.empty}</Text>
         ) : null}
       </ScrollView>
     </BottomSheet>

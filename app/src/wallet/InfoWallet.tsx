@@ -3,6 +3,7 @@ import { showDialog } from '../ui/dialogStore';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { SheetPanel } from './sheetPanel';
+import { sheetTexts as texts } from './texts';
 
 /** Exactly two decimals, no thousands separator: 1234.5 -> "1234.50". */
 export function twoDecimals(amount: number | undefined): string {
@@ -35,10 +36,10 @@ export function InfoWalletSheet({
   const creditText = twoDecimals(credit);
   return (
     <SheetPanel testID="info-wallet-sheet" yellow>
-      <Text style={styles.title}>ยอดเงินและเครดิตที่ใช้ได้</Text>
-      {figureRow('WALLET: ', twoDecimals(money), ' CREDITS', 'info-wallet-money')}
-      {figureRow('CREDIT: ', creditText, ' CREDITS', 'info-wallet-credit')}
-      {figureRow('COIN: ', creditText, ' COINS', 'info-wallet-coin')}
+      <Text style={styles.title}>{texts.breakdownTitle}</Text>
+      {figureRow(texts.walletLabel, twoDecimals(money), texts.creditsUnit, 'info-wallet-money')}
+      {figureRow(texts.creditLabel, creditText, texts.creditsUnit, 'info-wallet-credit')}
+      {figureRow(texts.coinLabel, creditText, texts.coinsUnit, 'info-wallet-coin')}
     </SheetPanel>
   );
 }

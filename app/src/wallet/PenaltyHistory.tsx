@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { request } from '../backend/request';
 import { convertDateTimeToString } from '../state/format';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { AppBar } from '../ui/AppBar';
+import { useLoad } from '../ui/useLoad';
 import { cardLook } from './cardLook';
-
-type PenaltyEntry = Record<string, unknown>;
+import { penaltyTexts as texts } from './texts';
+import { fetchPenaltyEntries, type PenaltyEntry } from './walletCalls';
 
 /** A JSON value as text: numbers in their shortest form, 150.5 -> "150.5". */
 function jsonText(value: unknown): string {
@@ -20,42 +19,26 @@ function jsonText(value: unknown): string {
 
 /** The "เมื่อวันที่ ..." line of an entry. */
 export function penaltyWhen(datetime: unknown): string {
-  if (datetime === undefined || datetime === null || datetime === '') return 'เมื่อวันที่ ไม่ระบุ';
-  return 'เมื่อวันที่ ' + convertDateTimeToString(jsonText(datetime));
+  if (datetime === undefined || datetime === null || datetime === '') return texts.whenPrefix + texts.noDate;
+  return texts.whenPrefix + convertDateTimeToString(jsonText(datetime));
+}
+
+/** The fines, or none: a refused or failed request leaves the page saying there is nothing to show. */
+async function initialAction(): Promise<PenaltyEntry[]> {
+  const read = await fetchPenaltyEntries();
+  return read.kind === 'ok' ? read.entries : [];
 }
 
 /** The fines charged to the rider, loaded when the page opens. */
 export function PenaltyHistory({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-  const [list, setList] = useState<PenaltyEntry[]>([]);
-
-  useEffect(() => {
-    let alive = true;
-    const initialAction = async () => {
-      try {
-        const reply = (await request('getPenaltyTransaction')) as { msg?: unknown; data?: unknown } | null;
-        if (!alive || !reply || reply.msg !== true || !Array.isArray(reply.data)) return;
-        // entries that are not objects cannot be drawn as a fine
-        setList(
-          reply.data.filter(
-            (e): e is PenaltyEntry => e !== null && typeof e === 'object' && !Array.isArray(e),
-          ),
-        );
-      } catch {
-        // the page keeps saying there is nothing to show
-      }
-    };
-    void initialAction();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const list = useLoad(initialAction, []).data ?? [];
 
   return (
     <View style={cardLook.page} testID="penalty-page">
-      <AppBar title="ประวัติการถูกลงโทษ" onBack={() => navigation.goBack()} />
+      <AppBar title={texts.title} onBack={() => navigation.goBack()} />
       {list.length === 0 ? (
         <View style={styles.center}>
-          <Text style={styles.empty}>ไม่มีประวัติการถูกลงโทษ</Text>
+          <Text style={styles.empty}>{texts.empty}</Text>
         </View>
       ) : (
         <FlatList
@@ -65,7 +48,7 @@ export function PenaltyHistory({ navigation }: { navigation: NavigationProp<Para
           renderItem={({ item, index }) => (
             <View style={cardLook.card} testID={`penalty-${index}`}>
               <View style={styles.top}>
-                <Text style={styles.kind}>ลงโทษ ถูกปรับ</Text>
+                <Text style={styles.kind}>{texts.kind}</Text>
                 <Text style={styles.money} testID={`penalty-${index}-money`}>
                   {'- ' + jsonText(item.money)}
                 </Text>

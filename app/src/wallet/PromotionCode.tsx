@@ -4,23 +4,24 @@ import { showDialog } from '../ui/dialogStore';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { SheetPanel } from './sheetPanel';
+import { sheetTexts as texts } from './texts';
 
 export function PromotionCodeSheet({ code }: { code: string | undefined }) {
   return (
     <SheetPanel testID="promotion-code-sheet">
       <View style={styles.card}>
-        <Text style={styles.bold}>โปรโมชั่นโค้ดของคุณคือ</Text>
+        <Text style={styles.bold}>{texts.promoHead}</Text>
         <Text style={styles.code} testID="promotion-code" selectable>
           {code ?? ''}
         </Text>
-        <Text style={styles.line}>เพียงนำโค้ดนี้ ส่งต่อให้เพื่อนคุณ</Text>
-        <Text style={styles.line}>เพื่อมาร่วมเป็นครอบครัว Tavorin กับเรา</Text>
-        <Text style={styles.line}>หลังจากที่เพื่อนคุณได้รับอนุมัติเป็นครอบครัวแล้ว</Text>
-        <Text style={styles.line}>คุณจะได้รับ Tavorin Credit ทันที</Text>
+        <Text style={styles.line}>{texts.promoLine1}</Text>
+        <Text style={styles.line}>{texts.promoLine2}</Text>
+        <Text style={styles.line}>{texts.promoLine3}</Text>
+        <Text style={styles.line}>{texts.promoLine4}</Text>
         <View style={styles.reward}>
           <Image source={require('../../assets/image/iconwallet.png')} style={styles.icon} />
-          <Text style={styles.amount}>{'  100.-  '}</Text>
-          <Text style={styles.line}>{' / 1 ท่านที่สมัครผ่านคุณ'}</Text>
+          <Text style={styles.amount}>{texts.promoReward}</Text>
+          <Text style={styles.line}>{texts.promoPerFriend}</Text>
         </View>
       </View>
     </SheetPanel>

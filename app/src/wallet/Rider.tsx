@@ -232,7 +232,7 @@ export function Rider() {
   );
 }
 
-const DISABLED_INK = 'rgba(102,102,102,0.96)';
+const DISABLED_INK = colors.disabledInk;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
@@ -266,10 +266,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   buttonPressed: { backgroundColor: colors.grey100 },
-  buttonDisabled: { backgroundColor: '#E6E6E6' },
+  buttonDisabled: { backgroundColor: colors.disabledButton },
   buttonText: { fontSize: 16, fontWeight: 'bold', color: colors.black },
   buttonTextDisabled: { color: DISABLED_INK },
-  overdue: { backgroundColor: '#ED0000', paddingHorizontal: 16, paddingVertical: 10 },
+  overdue: { backgroundColor: colors.overdueRed, paddingHorizontal: 16, paddingVertical: 10 },
   overdueText: { color: colors.white, fontSize: 15, textAlign: 'center' },
   rows: { marginTop: 12, gap: 2 },
   row: {

@@ -6,6 +6,7 @@ import { pushInner, type InnerRouteName } from '../navigation';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { AppBar } from '../ui/AppBar';
+import { topupChoiceTexts as texts } from './texts';
 
 const ways: {
   label: string;
@@ -13,8 +14,8 @@ const ways: {
   route: InnerRouteName;
   testID: string;
 }[] = [
-  { label: 'โอนเงิน', icon: 'account-balance', route: 'SlipTopup', testID: 'topup-way-slip' },
-  { label: 'สแกน QR', icon: 'qr-code-scanner', route: 'QRTopup', testID: 'topup-way-qr' },
+  { label: texts.bySlip, icon: 'account-balance', route: 'SlipTopup', testID: 'topup-way-slip' },
+  { label: texts.byQr, icon: 'qr-code-scanner', route: 'QRTopup', testID: 'topup-way-qr' },
 ];
 
 /** The choice between a top-up by transfer slip and one by QR payment. */
@@ -22,8 +23,8 @@ export function SelectTopupWay() {
   const navigation = useNavigation();
   return (
     <View style={styles.page} testID="topup-choice-page">
-      <AppBar look="compact" backTestID="topup-back" title="เติมเงิน" onBack={() => navigation.goBack()} />
-      <Text style={styles.hint}>เลือกวิธีการเติมเงิน</Text>
+      <AppBar look="compact" backTestID="topup-back" title={texts.title} onBack={() => navigation.goBack()} />
+      <Text style={styles.hint}>{texts.hint}</Text>
       {ways.map((w) => (
         <Pressable
           key={w.route}

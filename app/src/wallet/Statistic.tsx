@@ -7,6 +7,8 @@ import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { AppBar } from '../ui/AppBar';
 import { cardLook } from './cardLook';
+import { statisticTexts as texts } from './texts';
+import { WeekChart } from './WeekChart';
 
 /** Shown where landing brought no figure. */
 const NO_FIGURE = '-';
@@ -20,13 +22,13 @@ function statCard(title: string, work: number | undefined, income: number | unde
       </View>
       <View style={styles.boxes}>
         <View style={styles.box}>
-          <Text style={styles.head}>รวมงานที่รับ</Text>
+          <Text style={styles.head}>{texts.jobs}</Text>
           <Text style={styles.figure} testID={`${testID}-work`}>
             {work === undefined ? NO_FIGURE : String(Math.trunc(work))}
           </Text>
         </View>
         <View style={styles.box}>
-          <Text style={styles.head}>รวมรายได้</Text>
+          <Text style={styles.head}>{texts.income}</Text>
           <Text style={styles.figure} testID={`${testID}-income`} numberOfLines={1} adjustsFontSizeToFit>
             {income === undefined ? NO_FIGURE : formatCurrency.format(income)}
           </Text>
@@ -37,13 +39,13 @@ function statCard(title: string, work: number | undefined, income: number | unde
 }
 
 export function stat7day(work: number | undefined, income: number | undefined) {
-  return statCard(' สถิติวันนี้', work, income, 'stat-7');
+  return statCard(texts.today, work, income, 'stat-7');
 }
 export function stat30day(work: number | undefined, income: number | undefined) {
-  return statCard(' สถิติเดือนนี้', work, income, 'stat-30');
+  return statCard(texts.thisMonth, work, income, 'stat-30');
 }
 export function stat90day(work: number | undefined, income: number | undefined) {
-  return statCard(' สถิติเดือนที่แล้ว', work, income, 'stat-90');
+  return statCard(texts.lastMonth, work, income, 'stat-90');
 }
 
 /** The rider's job counts and income as landing or the last reload left them. */
@@ -51,11 +53,12 @@ export function Statistic({ navigation }: { navigation: NavigationProp<ParamList
   const s = useGobal((g) => g);
   return (
     <View style={cardLook.page} testID="statistics-page">
-      <AppBar title="สถิติการทำงาน" onBack={() => navigation.goBack()} />
+      <AppBar title={texts.title} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={cardLook.list}>
         {stat7day(s.stat7Work, s.stat7Income)}
         {stat30day(s.stat30Work, s.stat30Income)}
         {stat90day(s.stat90Work, s.stat90Income)}
+        <WeekChart />
       </ScrollView>
     </View>
   );

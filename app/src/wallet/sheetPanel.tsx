@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: colors.handleDim,
     marginTop: 8,
   },
   content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 28 },

@@ -187,7 +187,7 @@ export const statisticTexts = {
   lastMonth: ' สถิติเดือนที่แล้ว',
   jobs: 'รวมงานที่รับ',
   income: 'รวมรายได้',
-  weekTitle: 'รายได้ 7 วันล่าสุด',
+  weekTitle: 'งานและรายได้ 7 วันล่าสุด',
   weekJobs: 'งาน',
   weekIncome: 'รายได้ (บาท)',
   weekToday: 'วันนี้',

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { clipboard } from '../platform/clipboard';
 import { gallery } from '../platform/gallery';
 import { prefs } from '../platform/prefs';
+import { PrefKey } from '../state/prefKeys';
 import { showDialog } from '../ui/dialogStore';
 import { failureMessage, showErrorDialog, showWarningDialog } from '../ui/dialogs';
 import { GobalVar } from '../ui/GobalVar';
@@ -22,8 +23,8 @@ function remember(write: Promise<void>): void {
 }
 
 function forgetReference(): void {
-  remember(prefs.setString('refNo', ''));
-  remember(prefs.setString('imgQrUrl', ''));
+  remember(prefs.setString(PrefKey.refNo, ''));
+  remember(prefs.setString(PrefKey.imgQrUrl, ''));
 }
 
 /**
@@ -62,7 +63,7 @@ export function useQrTopup() {
   }, []);
 
   const showPendingQr = useCallback(async () => {
-    const [url, ref] = await Promise.all([prefs.getString('imgQrUrl'), prefs.getString('refNo')]);
+    const [url, ref] = await Promise.all([prefs.getString(PrefKey.imgQrUrl), prefs.getString(PrefKey.refNo)]);
     setQrImageUrl(url ?? '');
     setReference(ref ?? '');
     setQrShown(true);
@@ -73,9 +74,9 @@ export function useQrTopup() {
     let outcome: QrCheckReply | { kind: 'failed'; failure: unknown };
     try {
       const [refNo, db, riderId] = await Promise.all([
-        prefs.getString('refNo'),
-        prefs.getString('db_province'),
-        prefs.getInt('rider_id'),
+        prefs.getString(PrefKey.refNo),
+        prefs.getString(PrefKey.dbProvince),
+        prefs.getInt(PrefKey.riderId),
       ]);
       outcome = await checkQrPayment({ referenceNo: refNo ?? '', provinceDb: db ?? '', userId: riderId });
     } catch (e) {
@@ -117,7 +118,7 @@ export function useQrTopup() {
   // the opening (once per page): come back to a pending reference, then load the commission
   const initalAction = useRef(async () => {
     setLoading(true);
-    const refNo = await prefs.getString('refNo').catch(() => null);
+    const refNo = await prefs.getString(PrefKey.refNo).catch(() => null);
     if (!refNo) {
       setQrShown(false);
       setLoading(false);
@@ -173,10 +174,10 @@ export function useQrTopup() {
       return;
     }
     const ref = created.reference;
-    remember(prefs.setString('refNo', ref.referenceNo));
-    remember(prefs.setString('imgQrUrl', ref.url));
-    remember(prefs.setString('db_province', ref.provinceDb));
-    if (ref.userId !== undefined) remember(prefs.setInt('rider_id', ref.userId));
+    remember(prefs.setString(PrefKey.refNo, ref.referenceNo));
+    remember(prefs.setString(PrefKey.imgQrUrl, ref.url));
+    remember(prefs.setString(PrefKey.dbProvince, ref.provinceDb));
+    if (ref.userId !== undefined) remember(prefs.setInt(PrefKey.riderId, ref.userId));
     createdAmount = { referenceNo: ref.referenceNo, amount: baht };
     if (!mounted.current) return;
     setQrImageUrl(ref.url);
@@ -205,7 +206,7 @@ export function useQrTopup() {
     });
     if (yes !== true || !mounted.current) return;
     setLoading(true);
-    const refNo = (await prefs.getString('refNo').catch(() => null)) ?? '';
+    const refNo = (await prefs.getString(PrefKey.refNo).catch(() => null)) ?? '';
     const deleted = await deleteQrReference(refNo);
     if (deleted.kind === 'ok') {
       forgetReference();

@@ -289,8 +289,11 @@ export async function deleteQrReference(referenceNo: string): Promise<QrDeleteRe
 
 // ---- the histories ----
 
-/** One fine of the penalty page, used as it arrives. */
-export type PenaltyEntry = Record<string, unknown>;
+/** One fine of the penalty page: its two members as they arrive, whatever their JSON type. */
+export interface PenaltyEntry {
+  money: unknown;
+  datetime: unknown;
+}
 
 export type PenaltyEntriesReply = { kind: 'ok'; entries: PenaltyEntry[] } | { kind: 'refused' } | Failed;
 
@@ -300,7 +303,10 @@ export async function fetchPenaltyEntries(): Promise<PenaltyEntriesReply> {
   if ('kind' in sent) return sent;
   const env = readEnvelope(sent.reply);
   if (env.msg !== true || !Array.isArray(env.data)) return { kind: 'refused' };
-  return { kind: 'ok', entries: env.data.filter(isObject) };
+  return {
+    kind: 'ok',
+    entries: env.data.filter(isObject).map((e) => ({ money: e.money, datetime: e.datetime })),
+  };
 }
 
 export type HistoryPageReply<T> = { kind: 'ok'; records: T[] } | SessionEnd | Failed;

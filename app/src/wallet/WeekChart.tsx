@@ -1,0 +1,198 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Line, Rect } from 'react-native-svg';
+import { convertMonthTH } from '../state/format';
+import { GobalVar } from '../ui/GobalVar';
+import { Text } from '../ui/Text';
+import { colors, FIXED_LAYOUT_MAX_FONT_SCALE, MIN_TOUCH, spacing } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
+import { statisticTexts as texts } from './texts';
+import { fetchWeekEarnings, type DayEarnings } from './weekEarnings';
+
+const WEEKDAY_SHORT = ['อา.', 'จ.', 'อ.', 'พ.', 'พฤ.', 'ศ.', 'ส.'];
+
+/** The drawing's own units: one column of 100 per day, bars 0..BAR_AREA tall. */
+const COLUMN = 100;
+const BAR_WIDTH = 56;
+const BAR_AREA = 100;
+const CHART_HEIGHT = 120;
+
+const dayOfMonth = (d: DayEarnings) => String(Number(d.date.slice(8, 10)));
+/** Whole baht with grouping, for the narrow columns (the summary keeps the satang). */
+const bahtWhole = (n: number) => GobalVar.formatCurrency.format(Math.round(n)).replace(/\.\d\d$/, '');
+
+/** The week in words, for screen readers: one sentence per day, oldest first. */
+export function weekSummary(week: readonly DayEarnings[]): string {
+  const lines = week.map((d) =>
+    texts.weekDay(
+      `${dayOfMonth(d)} ${convertMonthTH(Number(d.date.slice(5, 7)))}`,
+      d.jobs,
+      GobalVar.formatCurrency.format(d.income),
+      d.today,
+    ),
+  );
+  return texts.weekSummary(lines.join(', '));
+}
+
+async function loadWeek(): Promise<DayEarnings[]> {
+  const read = await fetchWeekEarnings();
+  if (read.kind === 'failed') throw read;
+  return read.week;
+}
+
+/**
+ * Jobs and income of the last seven days, under the statistics cards. It
+ * loads on its own, so the cards never wait for it; a failure leaves them as
+ * they are and offers a retry here.
+ */
+export function WeekChart() {
+  const week = useLoad(loadWeek, []);
+  return (
+    <View style={styles.card} testID="week-chart">
+      <Text style={styles.title} accessibilityRole="header">
+        {texts.weekTitle}
+      </Text>
+      {week.status === 'failed' ? (
+        <View style={styles.failed} testID="week-chart-failed">
+          <Text style={styles.failedText}>{texts.weekFailed}</Text>
+          <Pressable
+            testID="week-chart-retry"
+            accessibilityRole="button"
+            accessibilityLabel={texts.weekRetry}
+            onPress={week.retry}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>{texts.weekRetry}</Text>
+          </Pressable>
+        </View>
+      ) : week.status === 'loading' || !week.data ? (
+        <View style={styles.loading} testID="week-chart-loading" accessibilityLabel={texts.weekLoading}>
+          <ActivityIndicator color={colors.text} />
+          <Text style={styles.loadingText}>{texts.weekLoading}</Text>
+        </View>
+      ) : (
+        <Bars week={week.data} />
+      )}
+    </View>
+  );
+}
+
+function Bars({ week }: { week: DayEarnings[] }) {
+  const top = Math.max(...week.map((d) => d.income), 0);
+  const height = (d: DayEarnings) =>
+    top > 0 ? Math.max(d.income > 0 ? 3 : 0, (d.income / top) * BAR_AREA) : 0;
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={weekSummary(week)}
+      testID="week-chart-bars"
+    >
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <Svg
+          width="100%"
+          height={CHART_HEIGHT}
+          viewBox={`0 0 ${COLUMN * week.length} ${BAR_AREA + 4}`}
+          preserveAspectRatio="none"
+        >
+          {week.map((d, i) => (
+            <Rect
+              key={d.date}
+              testID={`week-bar-${i}`}
+              x={i * COLUMN + (COLUMN - BAR_WIDTH) / 2}
+              y={BAR_AREA + 2 - height(d)}
+              width={BAR_WIDTH}
+              height={height(d)}
+              rx={6}
+              fill={d.today ? colors.brand : colors.primaryFaint}
+              stroke={d.today ? colors.strongText : colors.primaryDark}
+              strokeWidth={d.today ? 3 : 1}
+            />
+          ))}
+          <Line
+            x1={0}
+            y1={BAR_AREA + 2}
+            x2={COLUMN * week.length}
+            y2={BAR_AREA + 2}
+            stroke={colors.border}
+            strokeWidth={2}
+          />
+        </Svg>
+        <View style={styles.columns}>
+          {week.map((d, i) => (
+            <View key={d.date} style={styles.column} testID={`week-day-${i}`}>
+              <Text
+                style={[styles.day, d.today && styles.today]}
+                maxFontSizeMultiplier={FIXED_LAYOUT_MAX_FONT_SCALE}
+              >
+                {d.today ? texts.weekToday : WEEKDAY_SHORT[d.weekday]}
+              </Text>
+              <Text style={styles.date} maxFontSizeMultiplier={FIXED_LAYOUT_MAX_FONT_SCALE}>
+                {dayOfMonth(d)}
+              </Text>
+              <Text
+                style={styles.jobs}
+                testID={`week-jobs-${i}`}
+                maxFontSizeMultiplier={FIXED_LAYOUT_MAX_FONT_SCALE}
+              >
+                {d.jobs}
+              </Text>
+              <Text
+                style={styles.income}
+                testID={`week-income-${i}`}
+                numberOfLines={1}
+                maxFontSizeMultiplier={FIXED_LAYOUT_MAX_FONT_SCALE}
+              >
+                {bahtWhole(d.income)}
+              </Text>
+            </View>
+          ))}
+        </View>
+        <View style={styles.legend}>
+          <Text style={styles.legendText}>{`${texts.weekJobs} / ${texts.weekIncome}`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 10,
+    padding: spacing.md,
+    marginTop: spacing.sm,
+  },
+  title: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.strongText,
+    textAlign: 'center',
+    marginBottom: spacing.sm,
+  },
+  loading: { alignItems: 'center', paddingVertical: spacing.xl },
+  loadingText: { marginTop: spacing.sm, color: colors.dimText, fontSize: 14, textAlign: 'center' },
+  failed: { alignItems: 'center', paddingVertical: spacing.lg },
+  failedText: { color: colors.error, fontSize: 15, textAlign: 'center' },
+  retry: {
+    marginTop: spacing.md,
+    minHeight: MIN_TOUCH,
+    minWidth: 120,
+    paddingHorizontal: spacing.xl,
+    borderRadius: 8,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 16, fontWeight: 'bold', color: colors.strongText },
+  pressed: { opacity: 0.8 },
+  columns: { flexDirection: 'row', marginTop: spacing.xs },
+  column: { flex: 1, alignItems: 'center' },
+  day: { fontSize: 12, color: colors.dimText },
+  today: { color: colors.strongText, fontWeight: 'bold' },
+  date: { fontSize: 12, color: colors.text },
+  jobs: { fontSize: 14, fontWeight: 'bold', color: colors.strongText, marginTop: 2 },
+  income: { fontSize: 11, color: colors.text },
+  legend: { marginTop: spacing.sm, alignItems: 'center' },
+  legendText: { fontSize: 12, color: colors.dimText },
+});
