@@ -1,0 +1,188 @@
+// The two web builds the report compares: the rider app and the navigation-only app of the same SDK.
+// Each is rebuilt only when its fingerprint (sources, installed packages, build settings) changed.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join, relative, resolve } from 'node:path';
+import { spawnSync } from 'node:child_process';
+// @ts-expect-error plain ESM helper without types
+import { sourceHash } from '../../scripts/webbuild.mjs';
+
+export const ROOT = resolve(__dirname, '..', '..');
+export const RESULTS = join(ROOT, 'bench', 'results');
+const NAVONLY = join(ROOT, 'bench', 'navonly');
+
+/** Source maps are part of every bench build: the module breakdown reads them. */
+const EXPORT_FLAGS = ['export', '-p', 'web', '--source-maps', '--clear'];
+
+function hashTree(hash: ReturnType<typeof createHash>, path: string): void {
+  const st = statSync(path);
+  if (st.isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (name === 'node_modules' || name === '.expo' || name === 'dist') continue;
+      hashTree(hash, join(path, name));
+    }
+  } else {
+    hash.update(relative(ROOT, path));
+    hash.update(readFileSync(path));
+  }
+}
+
+function installed(): string {
+  return createHash('sha256')
+    .update(readFileSync(join(ROOT, 'package-lock.json')))
+    .digest('hex');
+}
+
+function exportTo(projectDir: string, outDir: string, env: Record<string, string>, stamp: string): void {
+  const tmp = join(ROOT, 'node_modules', '.cache', 'webbuild', relative(ROOT, outDir).replace(/[\\/]/g, '_'));
+  mkdirSync(tmp, { recursive: true });
+  rmSync(outDir, { recursive: true, force: true });
+  const r = spawnSync('npx', ['expo', ...EXPORT_FLAGS, '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', TMPDIR: tmp },
+  });
+  if (r.status !== 0)
+    throw new Error(`web export of ${relative(ROOT, projectDir)} failed (exit ${r.status})`);
+  writeFileSync(join(outDir, '.bench-fingerprint'), stamp);
+}
+
+function upToDate(outDir: string, stamp: string): boolean {
+  const file = join(outDir, '.bench-fingerprint');
+  return existsSync(file) && readFileSync(file, 'utf8') === stamp && existsSync(join(outDir, 'index.html'));
+}
+
+export interface Build {
+  dir: string;
+  rebuilt: boolean;
+  seconds: number;
+}
+
+/** The rider app, built with the given settings (the simulator's addresses). */
+export function appBuild(outDir: string, env: Record<string, string>): Build {
+  const stamp = createHash('sha256')
+    .update(sourceHash(env))
+    .update(installed())
+    .update(EXPORT_FLAGS.join(' '))
+    .digest('hex');
+  if (upToDate(outDir, stamp)) return { dir: outDir, rebuilt: false, seconds: 0 };
+  const t = Date.now();
+  exportTo(join(ROOT, 'app'), outDir, env, stamp);
+  return { dir: outDir, rebuilt: true, seconds: (Date.now() - t) / 1000 };
+}
+
+/** The navigation-only app kept in bench/navonly. */
+export function navonlyBuild(outDir: string): Build {
+  const hash = createHash('sha256');
+  hashTree(hash, NAVONLY);
+  const stamp = hash.update(installed()).update(EXPORT_FLAGS.join(' ')).digest('hex');
+  if (upToDate(outDir, stamp)) return { dir: outDir, rebuilt: false, seconds: 0 };
+  const t = Date.now();
+  exportTo(NAVONLY, outDir, {}, stamp);
+  return { dir: outDir, rebuilt: true, seconds: (Date.now() - t) / 1000 };
+}
+
+function files(dir: string, keep: (name: string) => boolean): string[] {
+  const out: string[] = [];
+  const walk = (p: string) => {
+    for (const name of readdirSync(p)) {
+      const f = join(p, name);
+      if (statSync(f).isDirectory()) walk(f);
+      else if (keep(name)) out.push(f);
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+export interface BundleSize {
+  files: number;
+  raw: number;
+  gzip: number;
+  /** every file of the build but the source maps: fonts, pictures, html */
+  all_files_raw: number;
+  fonts: number;
+}
+
+/** JavaScript the browser loads, raw and gzip (level 6, as a web server sends it). */
+export function bundleSize(dir: string): BundleSize {
+  const js = files(dir, (n) => n.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  for (const f of js) {
+    const b = readFileSync(f);
+    raw += b.length;
+    gzip += gzipSync(b, { level: 6 }).length;
+  }
+  const all = files(dir, (n) => !n.endsWith('.map') && !n.startsWith('.'));
+  const fonts = all.filter((f) => /\.(ttf|otf|woff2?)$/i.test(f)).length;
+  return { files: js.length, raw, gzip, all_files_raw: all.reduce((s, f) => s + statSync(f).size, 0), fonts };
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
+
+/** Owner of a source file: its package (scope included), or the repository folder for our own code. */
+export function ownerOf(source: string): string {
+  const p = source.replace(/\\/g, '/');
+  const i = p.lastIndexOf('node_modules/');
+  if (i >= 0) {
+    const parts = p.slice(i + 'node_modules/'.length).split('/');
+    return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]!;
+  }
+  const m = /(?:^|\/)(app\/src\/[^/]+|contract\/src|app\/[^/]+)/.exec(p);
+  return m ? m[1]! : p.replace(/^(\.\.\/)+/, '');
+}
+
+/**
+ * Bytes of the minified bundle per package, read from the source maps: every generated
+ * segment is counted to the source it maps to (up to the next segment of its line).
+ */
+export function bytesByPackage(dir: string): { owner: string; bytes: number }[] {
+  const totals = new Map<string, number>();
+  for (const mapFile of files(dir, (n) => n.endsWith('.js.map'))) {
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+    const js = readFileSync(mapFile.slice(0, -'.map'.length), 'utf8').split('\n');
+    const owners = map.sources.map(ownerOf);
+    let source = 0;
+    const lines = map.mappings.split(';');
+    for (let ln = 0; ln < lines.length; ln++) {
+      const lineLength = js[ln]?.length ?? 0;
+      let col = 0;
+      let prevCol = -1;
+      let prevSource = -1;
+      for (const seg of lines[ln]!.split(',')) {
+        if (!seg) continue;
+        const fields: number[] = [];
+        let value = 0;
+        let shift = 0;
+        for (const ch of seg) {
+          const digit = B64_VALUE.get(ch)!;
+          value += (digit & 31) << shift;
+          if (digit & 32) shift += 5;
+          else {
+            fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+            value = 0;
+            shift = 0;
+          }
+        }
+        col += fields[0]!;
+        if (prevCol >= 0) {
+          const owner = prevSource >= 0 ? owners[prevSource]! : '(unmapped)';
+          totals.set(owner, (totals.get(owner) ?? 0) + (col - prevCol));
+        }
+        if (fields.length >= 4) {
+          source += fields[1]!;
+          prevSource = source;
+        } else prevSource = -1;
+        prevCol = col;
+      }
+      if (prevCol >= 0) {
+        const owner = prevSource >= 0 ? owners[prevSource]! : '(unmapped)';
+        totals.set(owner, (totals.get(owner) ?? 0) + Math.max(0, lineLength - prevCol));
+      }
+    }
+  }
+  return [...totals.entries()].map(([owner, bytes]) => ({ owner, bytes })).sort((a, b) => b.bytes - a.bytes);
+}
