@@ -11,6 +11,7 @@ jest.mock('../src/platform/gallery', () => require('../src/platform/gallery.doub
 jest.mock('../src/platform/orientation', () => require('../src/platform/orientation.double'));
 jest.mock('../src/platform/phoneSystem', () => require('../src/platform/phoneSystem.double'));
 jest.mock('../src/platform/MapView', () => require('../src/platform/MapView.double'));
+jest.mock('../src/platform/location', () => require('../src/platform/location.double'));
 jest.mock('../src/platform/WebView', () => require('../src/platform/WebView.double'));
 jest.mock('../src/platform/photoStore', () => require('../src/platform/photoStore.double'));
 jest.mock('../src/platform/network', () => require('../src/platform/network.double'));

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { MapView } from '../platform/MapView';
+import { location } from '../platform/location';
 import type { MapViewHandle } from '../platform/types';
 import { showWarningDialog } from '../ui/dialogs';
 import { Text } from '../ui/Text';
@@ -11,6 +12,7 @@ import type { GoogleMap2Params } from './detailParams';
 import { AppBar } from '../ui/AppBar';
 import { initMarker } from './mapMarkers';
 import { openPointMap } from './pointParts';
+import { jobTexts } from './texts';
 
 type Props = NativeStackScreenProps<Record<string, GoogleMap2Params>, string>;
 
@@ -30,13 +32,36 @@ export function GoogleMap2({ navigation, route }: Props) {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
 
-  // Once the map is there, jump to the first point shown.
+  // The rider's own position needs the foreground location permission, asked
+  // for when the map opens; refused, the map works on without it.
+  const [showsUser, setShowsUser] = useState(false);
+  const [locationRefused, setLocationRefused] = useState(false);
   useEffect(() => {
+    let alive = true;
+    void location.requestForeground().then((answer) => {
+      if (!alive) return;
+      if (answer === 'granted') setShowsUser(true);
+      else if (answer === 'denied') setLocationRefused(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // A camera move sent before the map is ready is lost: the first jump waits
+  // for the map's ready signal.
+  const firstJump = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onMapReady = () => {
     const first = markers[0];
-    if (!first) return;
-    const timer = setTimeout(() => map.current?.animateTo(first.latitude, first.longitude, 17), 50);
-    return () => clearTimeout(timer);
-  }, [markers]);
+    if (!first || firstJump.current) return;
+    firstJump.current = setTimeout(() => map.current?.jumpTo(first.latitude, first.longitude, 17), 50);
+  };
+  useEffect(
+    () => () => {
+      if (firstJump.current) clearTimeout(firstJump.current);
+    },
+    [],
+  );
 
   useEffect(() => {
     if (skipped.length === 0 || markers.length === 0) return;
@@ -48,7 +73,7 @@ export function GoogleMap2({ navigation, route }: Props) {
     const index = Number(key);
     const marker = markers.find((m) => m.key === key);
     if (!marker) return;
-    map.current?.animateTo(marker.latitude, marker.longitude, 13);
+    map.current?.jumpTo(marker.latitude, marker.longitude, 13);
     setSelected(index);
     setCardShown(true);
   };
@@ -65,9 +90,34 @@ export function GoogleMap2({ navigation, route }: Props) {
         </View>
       ) : (
         <View style={styles.body}>
-          <MapView ref={map} style={styles.map} markers={markers} initialRegion={START_REGION} onMarkerPress={onMarkerTapped} />
+          <MapView
+            ref={map}
+            style={styles.map}
+            markers={markers}
+            initialRegion={START_REGION}
+            showsUserLocation={showsUser}
+            onReady={onMapReady}
+            onMarkerPress={onMarkerTapped}
+          />
+          {locationRefused ? (
+            <View style={styles.notice} testID="map-location-refused">
+              <Text style={styles.noticeText}>{jobTexts.map.locationRefused}</Text>
+              <Pressable
+                onPress={() => setLocationRefused(false)}
+                hitSlop={10}
+                accessibilityRole="button"
+                accessibilityLabel="ปิด"
+                testID="map-location-refused-close"
+              >
+                <MaterialIcons name="close" size={20} color={colors.white} />
+              </Pressable>
+            </View>
+          ) : null}
           {cardShown && point ? (
-            <View style={[styles.card, { width: width / 1.2, left: (width - width / 1.2) / 2 }]} testID="map-point-card">
+            <View
+              style={[styles.card, { width: width / 1.2, left: (width - width / 1.2) / 2 }]}
+              testID="map-point-card"
+            >
               <View style={styles.cardHead}>
                 <Text style={styles.cardTitle}>{`จุดที่ ${selected + 1}`}</Text>
                 <Pressable
@@ -105,6 +155,19 @@ const styles = StyleSheet.create({
   map: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 16, color: colors.grey800, textAlign: 'center', marginTop: 12 },
+  notice: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  noticeText: { flex: 1, color: colors.white, fontSize: 14, marginRight: 8 },
   card: {
     position: 'absolute',
     bottom: 50,

@@ -46,4 +46,8 @@ export const jobTexts = {
     sending: 'กำลังส่งรูปยืนยัน...',
     resend: 'ส่งรูปอีกครั้ง',
   },
+  map: {
+    /** over the route map when the rider refuses the location permission */
+    locationRefused: 'ไม่ได้รับอนุญาตให้ใช้ตำแหน่ง แผนที่จะไม่แสดงตำแหน่งของคุณ',
+  },
 } as const;

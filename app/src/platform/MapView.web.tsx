@@ -26,7 +26,7 @@ interface Camera {
  * camera jumps like the phone map's.
  */
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
-  { markers, initialRegion, onMarkerPress, style, testID },
+  { markers, initialRegion, onReady, onMarkerPress, style, testID },
   ref,
 ) {
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -43,16 +43,22 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   useImperativeHandle(
     ref,
     () => ({
-      animateTo(latitude, longitude, zoom) {
+      jumpTo(latitude, longitude, zoom) {
         setCamera({ latitude, longitude, zoom });
       },
     }),
     [],
   );
 
+  // the surface takes camera moves once it has been laid out
+  const ready = useRef(false);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     setSize({ width, height });
+    if (!ready.current && width > 0) {
+      ready.current = true;
+      onReady?.();
+    }
   };
 
   const startDrag = (e: GestureResponderEvent) => {
@@ -77,8 +83,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   // grid lines move with the map so panning is visible
   const centre = project(cam.latitude, cam.longitude, cam.zoom);
-  const offsetX = ((size.width / 2 - centre.x) % GRID_STEP + GRID_STEP) % GRID_STEP;
-  const offsetY = ((size.height / 2 - centre.y) % GRID_STEP + GRID_STEP) % GRID_STEP;
+  const offsetX = (((size.width / 2 - centre.x) % GRID_STEP) + GRID_STEP) % GRID_STEP;
+  const offsetY = (((size.height / 2 - centre.y) % GRID_STEP) + GRID_STEP) % GRID_STEP;
   const vertical: number[] = [];
   for (let x = offsetX; x < size.width; x += GRID_STEP) vertical.push(x);
   const horizontal: number[] = [];
@@ -134,10 +140,20 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           );
         })}
       <View style={styles.zoomBox}>
-        <Pressable testID="map-zoom-in" accessibilityLabel="zoom in" onPress={() => zoomBy(1)} style={styles.zoomButton}>
+        <Pressable
+          testID="map-zoom-in"
+          accessibilityLabel="zoom in"
+          onPress={() => zoomBy(1)}
+          style={styles.zoomButton}
+        >
           <Text style={styles.zoomText}>+</Text>
         </Pressable>
-        <Pressable testID="map-zoom-out" accessibilityLabel="zoom out" onPress={() => zoomBy(-1)} style={styles.zoomButton}>
+        <Pressable
+          testID="map-zoom-out"
+          accessibilityLabel="zoom out"
+          onPress={() => zoomBy(-1)}
+          style={styles.zoomButton}
+        >
           <Text style={styles.zoomText}>−</Text>
         </Pressable>
       </View>
@@ -165,7 +181,14 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
   },
   calloutText: { fontFamily: 'Sukhumvit', fontSize: 13, color: '#000000', textAlign: 'center' },
-  zoomBox: { position: 'absolute', right: 12, bottom: 24, borderRadius: 8, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  zoomBox: {
+    position: 'absolute',
+    right: 12,
+    bottom: 24,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
   zoomButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   zoomText: { fontSize: 22, color: '#333333' },
 });

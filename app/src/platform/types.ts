@@ -32,7 +32,11 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   /** foreground messages; returns an unsubscribe function */
   onMessage(handler: (message: PushMessage) => void): () => void;
-  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
   requestPermission(): Promise<boolean>;
 }
 
@@ -113,6 +117,14 @@ export interface GallerySaver {
   saveImage(url: string): Promise<boolean>;
 }
 
+/** 'unavailable': no location service here (the web build, a phone without one) */
+export type LocationAnswer = 'granted' | 'denied' | 'unavailable';
+
+export interface LocationAccess {
+  /** asks for the foreground location permission (the system asks the rider at most once) */
+  requestForeground(): Promise<LocationAnswer>;
+}
+
 export interface MapMarker {
   key: string;
   latitude: number;
@@ -131,6 +143,10 @@ export interface MapRegion {
 export interface MapViewProps {
   markers: MapMarker[];
   initialRegion: MapRegion;
+  /** the rider's own position and the my-location button (only once the permission is granted) */
+  showsUserLocation?: boolean;
+  /** the map can take camera moves from now on */
+  onReady?: () => void;
   onMarkerPress?: (key: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -138,8 +154,8 @@ export interface MapViewProps {
 
 /** The map's imperative handle. */
 export interface MapViewHandle {
-  /** move the camera to a point at a zoom level (17 close, 13 the area) */
-  animateTo(latitude: number, longitude: number, zoom: number): void;
+  /** moves the camera at once, without animation, to a point at a zoom level (17 close, 13 the area) */
+  jumpTo(latitude: number, longitude: number, zoom: number): void;
 }
 
 export interface WebViewProps {

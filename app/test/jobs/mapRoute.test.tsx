@@ -3,7 +3,15 @@ import { GoogleMapS, mapAddress } from '../../src/jobs/GoogleMapS';
 import { initMarker, markerPictures } from '../../src/jobs/mapMarkers';
 import { urlLauncher } from '../../src/platform/urlLauncher.double';
 import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
-import { mapCameraMoves } from '../../src/platform/MapView.double';
+import {
+  holdMapReady,
+  mapCameraMoves,
+  mapLostMoves,
+  mapShowsUserLocation,
+  signalMapReady,
+} from '../../src/platform/MapView.double';
+import { location } from '../../src/platform/location.double';
+import { jobTexts } from '../../src/jobs/texts';
 import { dialogs, flush, openPage, resetDetail } from './detailHarness';
 import { withFakeTimers } from '../support/stacks';
 
@@ -50,8 +58,13 @@ describe('the markers', () => {
     expect(skipped).toEqual([]);
   });
 
-  it('leaves off a point without usable coordinates and keeps the others\' numbers', () => {
-    const list = [three[0]!, { place: 'x', latitude: '', longitude: '98.1' }, { place: 'y', latitude: 'abc', longitude: '1' }, three[2]!];
+  it("leaves off a point without usable coordinates and keeps the others' numbers", () => {
+    const list = [
+      three[0]!,
+      { place: 'x', latitude: '', longitude: '98.1' },
+      { place: 'y', latitude: 'abc', longitude: '1' },
+      three[2]!,
+    ];
     const { markers, skipped } = initMarker(list);
     expect(markers.map((m) => [m.key, m.latitude, m.longitude])).toEqual([
       ['0', 7.8804, 98.3923],
@@ -73,7 +86,7 @@ describe('the markers', () => {
 describe('GoogleMap2', () => {
   withFakeTimers(resetDetail);
 
-  it('jumps to the first point, shows the tapped point\'s card and asks for the way there', async () => {
+  it("jumps to the first point, shows the tapped point's card and asks for the way there", async () => {
     await openPage('GoogleMap2', { markers: three });
     expect(screen.getByText('Google Map')).toBeTruthy();
     await flush(50);
@@ -95,10 +108,14 @@ describe('GoogleMap2', () => {
   });
 
   it('tells the rider which points could not be placed', async () => {
-    await openPage('GoogleMap2', { markers: [three[0]!, { place: 'x', latitude: null, longitude: '98' }, three[2]!] });
+    await openPage('GoogleMap2', {
+      markers: [three[0]!, { place: 'x', latitude: null, longitude: '98' }, three[2]!],
+    });
     expect(screen.getByTestId('map-marker-0')).toBeTruthy();
     expect(screen.queryByTestId('map-marker-1')).toBeNull();
-    expect(dialogs()).toEqual([{ icon: 'warning', message: expect.stringContaining('จุดที่ 2'), testID: 'warning-dialog' }]);
+    expect(dialogs()).toEqual([
+      { icon: 'warning', message: expect.stringContaining('จุดที่ 2'), testID: 'warning-dialog' },
+    ]);
   });
 
   it('an order without a usable point shows a message instead of a map', async () => {
@@ -109,5 +126,49 @@ describe('GoogleMap2', () => {
     expect(screen.getByTestId('map-empty')).toBeTruthy();
     expect(screen.queryByTestId('map-view')).toBeNull();
     expect(mapCameraMoves).toEqual([]);
+  });
+});
+
+describe('GoogleMap2: camera and own position', () => {
+  withFakeTimers(resetDetail);
+
+  it('the first jump waits for the map to be ready, then goes to the first point at zoom 17', async () => {
+    holdMapReady();
+    await openPage('GoogleMap2', { markers: three });
+    await flush(1000);
+    expect(mapCameraMoves).toEqual([]);
+    expect(mapLostMoves).toEqual([]);
+
+    await act(async () => signalMapReady());
+    await flush(50);
+    expect(mapCameraMoves).toEqual([{ latitude: 7.8804, longitude: 98.3923, zoom: 17 }]);
+    expect(mapLostMoves).toEqual([]);
+  });
+
+  it.each([
+    ['granted', true, false],
+    ['denied', false, true],
+    ['unavailable', false, false],
+  ] as const)('location %s: own position %s, refusal notice %s', async (answer, shown, notice) => {
+    location.setAnswer(answer);
+    await openPage('GoogleMap2', { markers: three });
+    await flush(50);
+    expect(location.requests()).toBe(1);
+    expect(mapShowsUserLocation()).toBe(shown);
+    expect(screen.queryByText(jobTexts.map.locationRefused) !== null).toBe(notice);
+    // the map works either way
+    fireEvent.press(screen.getByTestId('map-marker-2'));
+    expect(mapCameraMoves.at(-1)).toEqual({ latitude: 7.9, longitude: 98.41, zoom: 13 });
+  });
+
+  it('the refusal notice is shown once and can be closed', async () => {
+    location.setAnswer('denied');
+    await openPage('GoogleMap2', { markers: three });
+    await flush(50);
+    fireEvent.press(screen.getByTestId('map-location-refused-close'));
+    fireEvent.press(screen.getByTestId('map-marker-1'));
+    await flush(50);
+    expect(screen.queryByTestId('map-location-refused')).toBeNull();
+    expect(location.requests()).toBe(1);
   });
 });

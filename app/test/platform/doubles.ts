@@ -11,6 +11,7 @@ import { gallery } from '../../src/platform/gallery.double';
 import { resetOrientation } from '../../src/platform/orientation.double';
 import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
 import { resetMapDouble } from '../../src/platform/MapView.double';
+import { location } from '../../src/platform/location.double';
 import { resetWebViewDouble } from '../../src/platform/WebView.double';
 import { photoStore } from '../../src/platform/photoStore.double';
 import { keptPhotos } from '../../src/platform/keptPhotos';
@@ -29,6 +30,7 @@ export function resetPlatformDoubles(): void {
   resetOrientation();
   setPhoneSystem('android');
   resetMapDouble();
+  location.reset();
   resetWebViewDouble();
   photoStore.reset();
   keptPhotos.restart();

@@ -91,8 +91,18 @@ describe('web map', () => {
 
   function renderMap(onMarkerPress = jest.fn()) {
     const ref = createRef<MapViewHandle>();
-    render(<MapView ref={ref} testID="map" markers={markers} initialRegion={region} onMarkerPress={onMarkerPress} />);
-    fireEvent(screen.getByTestId('map'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+    render(
+      <MapView
+        ref={ref}
+        testID="map"
+        markers={markers}
+        initialRegion={region}
+        onMarkerPress={onMarkerPress}
+      />,
+    );
+    fireEvent(screen.getByTestId('map'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+    });
     return ref;
   }
 
@@ -110,7 +120,7 @@ describe('web map', () => {
 
   it('jumps the camera to a point at the given zoom', () => {
     const ref = renderMap();
-    act(() => ref.current!.animateTo(7.9, 98.41, 17));
+    act(() => ref.current!.jumpTo(7.9, 98.41, 17));
     expect(box('1').x).toBeCloseTo(200, 6);
     expect(box('1').y).toBeCloseTo(300, 6);
     const home = box('home');
