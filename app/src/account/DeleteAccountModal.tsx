@@ -3,7 +3,10 @@ import { Image, type ImageSourcePropType, Modal, Pressable, StyleSheet, View } f
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { Text } from '../ui/Text';
+import { sharedTexts } from '../ui/texts';
 import { accent } from './look';
+import { deletionTexts } from './texts';
+import { colors } from '../ui/theme';
 
 export type ModalResult = 'cancel' | 'confirm';
 
@@ -43,13 +46,13 @@ const alerts: Record<'order' | 'balance', { picture: ImageSourcePropType; title:
   {
     order: {
       picture: require('../../assets/images/delete_account_order.png'),
-      title: 'คุณมีออเดอร์ดำเนินการอยู่',
-      message: 'ไม่สามารถลบบัญชีของคุณได้เนื่องจากมีออเดอร์ที่กำลังดำเนินการอยู่',
+      title: deletionTexts.hasOrderTitle,
+      message: deletionTexts.hasOrderMessage,
     },
     balance: {
       picture: require('../../assets/images/delete_account_balance.png'),
-      title: 'ยอดเงินในบัญชีของคุณติดลบ',
-      message: 'กรุณาเติมเงินในบัญชีของคุณ เพื่อไม่ให้ยอดเงินในบัญชีติดลบ',
+      title: deletionTexts.negativeTitle,
+      message: deletionTexts.negativeMessage,
     },
   };
 
@@ -81,8 +84,8 @@ function Confirmation() {
         />
       </View>
       <View style={styles.panel}>
-        <Text style={styles.title}>ยืนยันการลบบัญชี</Text>
-        <Text style={styles.message}>คุณต้องการที่จะลบบัญชีนี้และข้อมูลหรือไม่ ?</Text>
+        <Text style={styles.title}>{deletionTexts.confirmTitle}</Text>
+        <Text style={styles.message}>{deletionTexts.confirmMessage}</Text>
         <View style={styles.buttonRow}>
           <Pressable
             accessibilityRole="button"
@@ -90,7 +93,7 @@ function Confirmation() {
             onPress={() => close('cancel')}
             style={[styles.halfButton, styles.black]}
           >
-            <Text style={styles.whiteText}>ยกเลิก</Text>
+            <Text style={styles.whiteText}>{sharedTexts.cancel}</Text>
           </Pressable>
           <View style={styles.buttonGap} />
           <Pressable
@@ -99,7 +102,7 @@ function Confirmation() {
             onPress={() => close('confirm')}
             style={[styles.halfButton, styles.red]}
           >
-            <Text style={styles.whiteText}>ยืนยัน</Text>
+            <Text style={styles.whiteText}>{sharedTexts.confirm}</Text>
           </Pressable>
         </View>
       </View>
@@ -123,7 +126,7 @@ function Alert({ kind }: { kind: 'order' | 'balance' }) {
           onPress={() => close('confirm')}
           style={styles.ackButton}
         >
-          <Text style={styles.ackText}>รับทราบ</Text>
+          <Text style={styles.ackText}>{sharedTexts.acknowledge}</Text>
         </Pressable>
       </View>
     </View>
@@ -131,7 +134,7 @@ function Alert({ kind }: { kind: 'order' | 'balance' }) {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center' },
+  dim: { flex: 1, backgroundColor: accent.deletionDim, justifyContent: 'center' },
   frame: { width: '100%', paddingHorizontal: 16 },
   pictureArea: { height: 310 },
   yellowBlock: {
@@ -146,7 +149,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: 310 },
   alertTop: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
@@ -154,20 +157,20 @@ const styles = StyleSheet.create({
   },
   alertPicture: { width: '100%', height: 220 },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     padding: 20,
     alignItems: 'stretch',
   },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#212121' },
+  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: accent.titleInk },
   message: { fontSize: 16, textAlign: 'center', color: accent.greyText, marginTop: 8, marginBottom: 20 },
   buttonRow: { flexDirection: 'row' },
   buttonGap: { width: 12 },
   halfButton: { flex: 1, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  black: { backgroundColor: '#000000' },
+  black: { backgroundColor: colors.black },
   red: { backgroundColor: accent.red },
-  whiteText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  whiteText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
   ackButton: {
     height: 55,
     borderRadius: 10,
@@ -175,5 +178,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ackText: { color: '#000000', fontSize: 18, fontWeight: 'bold' },
+  ackText: { color: colors.black, fontSize: 18, fontWeight: 'bold' },
 });

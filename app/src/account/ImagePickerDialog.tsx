@@ -3,6 +3,8 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-na
 import { ChooserSlide } from '../ui/chooserSlide';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { accent } from './look';
+import { sharedTexts } from '../ui/texts';
 
 /** What the chooser's two picture buttons run. */
 export interface ChooserActions {
@@ -83,18 +85,18 @@ export function ImagePickerDialogView({ dialog }: { dialog: ImagePickerDialog })
           style={[styles.column, { opacity: dialog.animation, transform: [{ translateY }] }]}
         >
           <ChooserButton
-            text="กล้องถ่ายรูป"
+            text={sharedTexts.camera}
             testID="image-picker-camera"
             onPress={() => dialog.actions.openCamera(dialog.slot)}
           />
           <ChooserButton
-            text="คลังรูปภาพ"
+            text={sharedTexts.gallery}
             testID="image-picker-gallery"
             onPress={() => dialog.actions.openGallery(dialog.slot)}
           />
           <View style={styles.gap} />
           <ChooserButton
-            text="ยกเลิก"
+            text={sharedTexts.cancel}
             testID="image-picker-cancel"
             light
             onPress={() => dialog.dismissDialog()}
@@ -125,7 +127,7 @@ function ChooserButton(props: { text: string; onPress: () => void; testID: strin
 }
 
 const styles = StyleSheet.create({
-  holder: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  holder: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.sheetBackdrop },
   column: { marginHorizontal: 30, marginBottom: 20, gap: 8 },
   gap: { height: 15 },
   button: {
@@ -139,7 +141,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  greyButton: { backgroundColor: 'rgba(158,158,158,0.55)' },
+  greyButton: { backgroundColor: accent.chooserGrey },
   lightButton: { backgroundColor: colors.white },
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: 20, fontWeight: 'bold' },

@@ -3,8 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { config } from '../config';
-import { request } from '../backend/request';
-import { usableServer } from '../backend/serverAddress';
 import { pushRoot, resetRoot } from '../navigation';
 import { prefs } from '../platform/prefs';
 import { push } from '../platform/push';
@@ -18,11 +16,11 @@ import { Text } from '../ui/Text';
 import { TextInput } from '../ui/TextInput';
 import { loadalldatanew } from '../session/loadalldatanew';
 import { contactCallCenter } from './callCenter';
+import { signIn } from './accountCalls';
 import { accent } from './look';
-
-export const MSG_WRONG_CREDENTIALS = 'Username หรือ Password ไม่ถูกต้อง';
-export const MSG_NOT_APPROVED = 'รหัสของคุณยังไม่ได้รับการยืนยันจากทางบริษัท';
-export const MSG_CANNOT_CONNECT = 'ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้';
+import { loginTexts } from './texts';
+import { sharedTexts } from '../ui/texts';
+import { colors } from '../ui/theme';
 
 type LoginOutcome = 'wrong' | 'not-approved' | 'cannot-connect' | 'signed-in';
 
@@ -49,23 +47,13 @@ async function doLogin(username: string, password: string): Promise<LoginOutcome
     await prefs.setString('domain', config.reviewUserNames.includes(username) ? 'appleAuth' : 'normalAuth');
     setGobal({ baseUrl: await getAuthentication() });
 
-    const reply = await request('Login', {
-      body: { username, password, token_firebase: tokenFirebase },
-    });
-    const msg = reply?.msg;
-    if (msg === false) return 'wrong';
-    if (msg !== true) return 'cannot-connect';
-    if (reply.active === false) return 'not-approved';
-
-    // A success without a usable server or token cannot go on; take neither
-    // rather than leave the app pointed at nothing.
-    const domain = usableServer(reply.domain);
-    const token = reply.token;
-    if (!domain || typeof token !== 'string' || token === '') {
-      return 'cannot-connect';
-    }
-    setGobal({ baseUrl: domain });
-    await _incrementAccesstoken(token);
+    // a success without a usable server or token cannot go on: it counts as unreadable,
+    // so neither is taken rather than leave the app pointed at nothing
+    const outcome = await signIn(username, password, tokenFirebase);
+    if (outcome.kind === 'refused') return outcome.reason === 'not-approved' ? 'not-approved' : 'wrong';
+    if (outcome.kind !== 'ok') return 'cannot-connect';
+    setGobal({ baseUrl: outcome.domain });
+    await _incrementAccesstoken(outcome.token);
     await loadalldatanew.getAlldata();
     // The signed-in page becomes the only page: whatever lay under the login
     // page (the main menu of the ended session, the registration pages) goes.
@@ -82,7 +70,7 @@ function loginErrorDialog(message: string, large = false): Promise<unknown> {
     testID: 'login-error-dialog',
     content: large ? <Text style={styles.largeMessage}>{message}</Text> : undefined,
     message: large ? undefined : message,
-    buttons: [{ text: 'Close', value: true, kind: 'plain' }],
+    buttons: [{ text: sharedTexts.closeEnglish, value: true, kind: 'plain' }],
   });
 }
 
@@ -95,8 +83,8 @@ function openRegistration(): void {
   }
   void showDialog({
     icon: 'warning',
-    message: 'การลงทะเบียนยังไม่เปิดให้ใช้งาน',
-    buttons: [{ text: 'ปิด', value: true, kind: 'plain' }],
+    message: loginTexts.registrationClosed,
+    buttons: [{ text: sharedTexts.close, value: true, kind: 'plain' }],
   });
 }
 
@@ -112,8 +100,8 @@ export function LoginPage() {
   const onLogin = useCallback(async () => {
     // validated only here, never while typing
     const next = {
-      username: username === '' ? 'กรุณาระบุชื่อผู้ใช้งาน' : undefined,
-      password: password === '' ? 'กรุณาระบุรหัสผ่าน' : undefined,
+      username: username === '' ? loginTexts.usernameMissing : undefined,
+      password: password === '' ? loginTexts.passwordMissing : undefined,
     };
     setErrors(next);
     if (next.username || next.password) return;
@@ -121,9 +109,9 @@ export function LoginPage() {
     setBusy(true);
     const outcome = await doLogin(username, password);
     setBusy(false);
-    if (outcome === 'wrong') await loginErrorDialog(MSG_WRONG_CREDENTIALS);
-    else if (outcome === 'not-approved') await loginErrorDialog(MSG_NOT_APPROVED);
-    else if (outcome === 'cannot-connect') await loginErrorDialog(MSG_CANNOT_CONNECT, true);
+    if (outcome === 'wrong') await loginErrorDialog(loginTexts.wrongCredentials);
+    else if (outcome === 'not-approved') await loginErrorDialog(loginTexts.notApproved);
+    else if (outcome === 'cannot-connect') await loginErrorDialog(loginTexts.cannotConnect, true);
   }, [username, password]);
 
   return (
@@ -141,8 +129,8 @@ export function LoginPage() {
         />
 
         <Field
-          label="ชื่อผู้ใช้งานของคุณ"
-          hint="หมายเลขโทรศัพท์"
+          label={loginTexts.usernameLabel}
+          hint={loginTexts.usernameHint}
           icon="person"
           value={username}
           onChangeText={setUsername}
@@ -152,7 +140,7 @@ export function LoginPage() {
           testID="login-username"
         />
         <Field
-          label="รหัสผ่านของคุณ"
+          label={loginTexts.passwordLabel}
           hint="Password"
           icon="vpn-key"
           value={password}
@@ -168,16 +156,16 @@ export function LoginPage() {
           onPress={() => void onLogin()}
           style={({ pressed }) => [styles.loginButton, pressed && styles.pressed]}
         >
-          <Text style={styles.loginText}>เข้าสู่ระบบ</Text>
+          <Text style={styles.loginText}>{loginTexts.signIn}</Text>
         </Pressable>
 
         <View style={styles.linkRow}>
           <Text style={styles.link} onPress={() => void contactCallCenter()} testID="login-forgot">
-            ลืมรหัสผ่าน
+            {loginTexts.forgotPassword}
           </Text>
           <Text style={styles.linkSep}> / </Text>
           <Text style={styles.link} onPress={openRegistration} testID="login-register">
-            ลงทะเบียนผู้ขับขี่ใหม่
+            {loginTexts.register}
           </Text>
         </View>
 
@@ -205,13 +193,13 @@ function Field(props: {
     <View style={styles.field}>
       <Text style={[styles.fieldLabel, props.error ? styles.errorColor : null]}>{props.label}</Text>
       <View style={[styles.inputRow, props.error ? styles.inputRowError : null]}>
-        <MaterialIcons name={props.icon} size={22} color={props.error ? '#D32F2F' : '#616161'} />
+        <MaterialIcons name={props.icon} size={22} color={props.error ? colors.redDark : colors.grey700} />
         <TextInput
           testID={props.testID}
           style={styles.input}
           value={props.value}
           placeholder={props.hint}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={colors.grey500}
           onChangeText={(t) => props.onChangeText(props.maxLength ? t.slice(0, props.maxLength) : t)}
           maxLength={props.maxLength}
           secureTextEntry={props.secure}
@@ -226,22 +214,22 @@ function Field(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 24, paddingTop: 60 },
   logo: { width: 200, height: 200, alignSelf: 'center', marginBottom: 24 },
   field: { marginBottom: 16 },
-  fieldLabel: { fontSize: 14, color: '#616161', marginBottom: 4 },
+  fieldLabel: { fontSize: 14, color: colors.grey700, marginBottom: 4 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#BDBDBD',
+    borderBottomColor: colors.grey400,
     paddingVertical: 4,
   },
-  inputRowError: { borderBottomColor: '#D32F2F' },
+  inputRowError: { borderBottomColor: colors.redDark },
   input: { flex: 1, fontSize: 16, paddingVertical: 8, marginLeft: 10 },
-  errorColor: { color: '#D32F2F' },
-  errorText: { color: '#D32F2F', fontSize: 12, marginTop: 4 },
+  errorColor: { color: colors.redDark },
+  errorText: { color: colors.redDark, fontSize: 12, marginTop: 4 },
   loginButton: {
     height: 55,
     borderRadius: 5,
@@ -251,10 +239,10 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   pressed: { opacity: 0.8 },
-  loginText: { color: '#000000', fontWeight: 'bold', fontSize: 20 },
+  loginText: { color: colors.black, fontWeight: 'bold', fontSize: 20 },
   linkRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20, flexWrap: 'wrap' },
-  link: { fontSize: 16, color: '#000000', textDecorationLine: 'underline' },
-  linkSep: { fontSize: 16, color: '#000000' },
+  link: { fontSize: 16, color: colors.black, textDecorationLine: 'underline' },
+  linkSep: { fontSize: 16, color: colors.black },
   versionRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
   largeMessage: { fontSize: 20, textAlign: 'center' },
 });

@@ -2,7 +2,6 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { config } from '../config';
-import { request } from '../backend/request';
 import { resetRoot } from '../navigation';
 import { prefs } from '../platform/prefs';
 import { urlLauncher } from '../platform/urlLauncher';
@@ -12,6 +11,9 @@ import { Text } from '../ui/Text';
 import { signOutFailedDialog } from './signOutFailed';
 import { ThreeBounce } from './ThreeBounce';
 import { accent } from './look';
+import { sendConsent } from './accountCalls';
+import { consentTexts } from './texts';
+import { colors } from '../ui/theme';
 
 /** The address of one of the two policy pages, in the language stored under "LocalLang". */
 export async function policyAddress(page: 1 | 2): Promise<string> {
@@ -57,8 +59,7 @@ export function PdpaAgreement() {
     }
     // no message on a failure: the rider stays on the second page and may press again
     try {
-      const reply = await request('pdpa', { body: { user_pdpa_status: '1' } });
-      if (reply?.msg === true) resetRoot('/');
+      if ((await sendConsent()).kind === 'ok') resetRoot('/');
     } catch {
       /* stays on step 1 */
     }
@@ -94,7 +95,7 @@ export function PdpaAgreement() {
         ) : null}
         {loading ? (
           <View style={styles.loader} pointerEvents="none">
-            <ThreeBounce size={60} color="#000000" cycleMs={2500} />
+            <ThreeBounce size={60} color={colors.black} cycleMs={2500} />
           </View>
         ) : null}
       </View>
@@ -105,7 +106,7 @@ export function PdpaAgreement() {
           onPress={() => void onDecline()}
           style={({ pressed }) => [styles.button, styles.decline, pressed && styles.pressed]}
         >
-          <Text style={styles.declineText}>ปฏิเสธ</Text>
+          <Text style={styles.declineText}>{consentTexts.decline}</Text>
         </Pressable>
         <View style={styles.gap} />
         <Pressable
@@ -116,7 +117,7 @@ export function PdpaAgreement() {
         >
           {/* a top-to-bottom shade: a lighter upper half over the deeper yellow */}
           <View style={styles.acceptShade} pointerEvents="none" />
-          <Text style={styles.acceptText}>ยอมรับ</Text>
+          <Text style={styles.acceptText}>{consentTexts.accept}</Text>
         </Pressable>
       </View>
     </View>
@@ -124,17 +125,17 @@ export function PdpaAgreement() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  topBar: { height: 20, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
+  topBar: { height: 20, backgroundColor: colors.white },
   webArea: { flex: 1 },
   web: { flex: 1 },
   loader: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  band: { flexDirection: 'row', backgroundColor: '#FFFFFF', padding: 16 },
+  band: { flexDirection: 'row', backgroundColor: colors.white, padding: 16 },
   gap: { width: 16 },
   button: {
     flex: 1,
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.8 },
-  decline: { borderWidth: 1.5, borderColor: accent.red, backgroundColor: '#FFFFFF' },
+  decline: { borderWidth: 1.5, borderColor: accent.red, backgroundColor: colors.white },
   declineText: { color: accent.red, fontSize: 18 },
   accept: { backgroundColor: accent.yellowDeep },
   acceptShade: {
@@ -156,5 +157,5 @@ const styles = StyleSheet.create({
     height: '55%',
     backgroundColor: accent.yellow,
   },
-  acceptText: { color: '#000000', fontSize: 18 },
+  acceptText: { color: colors.black, fontSize: 18 },
 });

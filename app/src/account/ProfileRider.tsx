@@ -7,6 +7,7 @@ import { useGobal } from '../state/GobalVar';
 import { Text } from '../ui/Text';
 import { AppBar } from '../ui/AppBar';
 import { accent } from './look';
+import { colors } from '../ui/theme';
 
 const NO_DATA = 'ไม่มีข้อมูล';
 
@@ -48,7 +49,7 @@ export function ProfileRider() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
           <View style={styles.face}>
-            <MaterialIcons name="face" size={100} color="#424242" />
+            <MaterialIcons name="face" size={100} color={colors.grey800} />
           </View>
           <Row label="สถานะ :" value={statusText} />
           <Row label="ชื่อ :" value={shown(name)} oneLine />
@@ -77,22 +78,22 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: accent.pageGrey },
   scroll: { padding: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 8,
     overflow: 'hidden',
     paddingTop: 20,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
   face: { alignItems: 'center', marginBottom: 20 },
   row: { flexDirection: 'row', marginBottom: 20, paddingRight: 16 },
-  label: { flex: 3, paddingLeft: 50, fontSize: 16, color: '#000000' },
-  value: { flex: 4, fontSize: 16, color: '#000000' },
+  label: { flex: 3, paddingLeft: 50, fontSize: 16, color: colors.black },
+  value: { flex: 4, fontSize: 16, color: colors.black },
   band: { height: 50, backgroundColor: accent.yellow, alignItems: 'center', justifyContent: 'center' },
-  bandText: { fontSize: 25, fontWeight: 'bold', color: '#000000' },
+  bandText: { fontSize: 25, fontWeight: 'bold', color: colors.black },
   deleteButton: { alignSelf: 'center', padding: 16, marginTop: 8 },
   deleteText: { color: accent.red, fontWeight: 'bold', fontSize: 14, letterSpacing: 1 },
 });

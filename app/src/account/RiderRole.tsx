@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { Text } from '../ui/Text';
 import { AppBar } from '../ui/AppBar';
+import { colors } from '../ui/theme';
 
 const INTRO = 'ข้อตกลงในการเข้าเป็นคนขับรถร่วมกับ Tavorin\nคุณยินยอมและตกลงในกฎและข้อบังคับในการขับรถส่งของดังต่อไปนี้';
 
@@ -41,8 +42,8 @@ export function RiderRole() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   scroll: { padding: 20, gap: 10 },
-  intro: { fontSize: 18, fontWeight: 'bold', color: '#000000' },
-  rule: { fontSize: 16, color: '#000000', lineHeight: 24 },
+  intro: { fontSize: 18, fontWeight: 'bold', color: colors.black },
+  rule: { fontSize: 16, color: colors.black, lineHeight: 24 },
 });

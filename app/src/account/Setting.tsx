@@ -11,6 +11,7 @@ import { contactCallCenter } from './callCenter';
 import { signOutFailedDialog } from './signOutFailed';
 import { AppBar } from '../ui/AppBar';
 import { accent } from './look';
+import { colors } from '../ui/theme';
 
 export const SIGNING_OUT_TEXT = 'กำลัังดำเนินการออกจากระบบ....';
 
@@ -22,7 +23,7 @@ export function settingFooter(baseUrl: string): string {
 function sectionHead(text: string) {
   return (
     <View style={styles.section}>
-      <MaterialIcons name="info-outline" size={22} color="#000000" />
+      <MaterialIcons name="info-outline" size={22} color={colors.black} />
       <Text style={styles.sectionText} numberOfLines={1}>
         {text}
       </Text>
@@ -50,7 +51,7 @@ function btnSetting(
       <Text style={[styles.entryText, disabled && styles.disabledText]} numberOfLines={1}>
         {`- ${label}`}
       </Text>
-      <MaterialIcons name={icon} size={24} color={disabled ? accent.disabled : '#000000'} />
+      <MaterialIcons name={icon} size={24} color={disabled ? accent.disabled : colors.black} />
     </Pressable>
   );
 }
@@ -102,7 +103,7 @@ export function Setting() {
       <Text style={styles.entryText} numberOfLines={1}>
         - ออกจากระบบ
       </Text>
-      <MaterialIcons name="highlight-off" size={24} color="#000000" />
+      <MaterialIcons name="highlight-off" size={24} color={colors.black} />
     </Pressable>
   );
 
@@ -147,28 +148,28 @@ const styles = StyleSheet.create({
   signingOut: { fontSize: 18, textAlign: 'center' },
   scroll: { padding: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 8,
     paddingVertical: 8,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
   section: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  sectionText: { flex: 1, fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  sectionText: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.black },
   entry: {
     height: 60,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 20,
     paddingRight: 12,
   },
-  pressed: { backgroundColor: '#F5F5F5' },
-  entryText: { flex: 1, fontSize: 16, color: '#000000' },
+  pressed: { backgroundColor: colors.grey100 },
+  entryText: { flex: 1, fontSize: 16, color: colors.black },
   disabledText: { color: accent.disabled },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 6, marginHorizontal: 12 },
+  divider: { height: 1, backgroundColor: colors.grey300, marginVertical: 6, marginHorizontal: 12 },
   footer: { color: accent.grey, textAlign: 'center', fontSize: 13, marginVertical: 16, paddingHorizontal: 8 },
 });

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { colors } from '../ui/theme';
 
 /** Three dots growing and shrinking one after another; one cycle per `cycleMs`. */
 export function ThreeBounce({
   size = 60,
-  color = '#000000',
+  color = colors.black,
   cycleMs = 2500,
 }: {
   size?: number;

@@ -24,7 +24,6 @@ import { ChatInputBar, INPUT_HEIGHT } from './ChatInputBar';
 import { ChatMessageList } from './ChatMessageList';
 import { PictureViewer, UploadingOverlay } from './ChatOverlays';
 import { ImagePick, type ImagePickResult } from './ImagePick';
-import { chatLook } from './look';
 import type { RoomMessage } from './messageLog';
 import { usePageTimers } from './pageTimers';
 import { chatTexts } from './texts';
@@ -156,7 +155,7 @@ export function SocketChat({
       <AppBar
         title={room.toUpperCase()}
         onBack={() => navigation.goBack()}
-        background={chatLook.bar}
+        background={colors.chatBar}
         style={styles.bar}
         beforeTitle={<View style={styles.dot} />}
         right={

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CachedImage } from '../ui/CachedImage';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { chatLook } from './look';
 import type { RoomMessage } from './messageLog';
 import { chatTexts } from './texts';
 
@@ -88,7 +87,7 @@ const styles = StyleSheet.create({
   mine: { alignSelf: 'flex-end', marginLeft: 40, marginRight: 10, backgroundColor: colors.grey200 },
   theirs: { alignSelf: 'flex-start', marginLeft: 10, marginRight: 40, backgroundColor: colors.primary },
   text: { fontSize: 15, color: colors.black },
-  link: { textDecorationLine: 'underline', color: chatLook.link },
+  link: { textDecorationLine: 'underline', color: colors.link },
   pictureBox: { height: 200, justifyContent: 'center' },
   picture: { width: 200, height: 200, borderRadius: 12 },
 });

@@ -5,7 +5,6 @@ import { CachedImage } from '../ui/CachedImage';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { pictureAddress } from './ChatBubble';
-import { chatLook } from './look';
 import { chatTexts } from './texts';
 
 /** Over the page while a picture uploads: a white circle pulsing once a second above "Uploading". */
@@ -60,10 +59,10 @@ export function PictureViewer({ address, onClose }: { address: string; onClose: 
 }
 
 const styles = StyleSheet.create({
-  uploadLayer: { backgroundColor: chatLook.uploadDim, alignItems: 'center', justifyContent: 'center' },
+  uploadLayer: { backgroundColor: colors.uploadDim, alignItems: 'center', justifyContent: 'center' },
   pulse: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.white, marginBottom: 16 },
   uploadText: { color: colors.white, fontWeight: 'bold', letterSpacing: 2, fontSize: 16 },
-  viewerLayer: { backgroundColor: chatLook.viewerBackdrop, alignItems: 'center', justifyContent: 'center' },
+  viewerLayer: { backgroundColor: colors.viewerBackdrop, alignItems: 'center', justifyContent: 'center' },
   viewerBox: { width: '90%', backgroundColor: colors.white, borderRadius: 15, padding: 10 },
   viewerPicture: { width: '100%', height: 420, borderRadius: 10 },
   viewerClose: {

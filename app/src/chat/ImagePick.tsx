@@ -6,7 +6,6 @@ import { PickFailure, type PickedImage } from '../platform/types';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { chatLook } from './look';
 import { chatTexts } from './texts';
 
 /** How the sheet closed: with a picture, with nothing, or because the picker failed. */
@@ -99,7 +98,7 @@ const styles = StyleSheet.create({
   cancel: {
     height: 50,
     borderRadius: 10,
-    backgroundColor: chatLook.darkButton,
+    backgroundColor: colors.darkButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
