@@ -67,11 +67,18 @@ export function CameraRegister() {
 
   // `loadBackList`: the bank list; after a failure the spinner stays until the dialog is closed,
   // and the choice is left empty
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const bankList = useLoad<BankEntry[]>(
     async () => {
       const outcome = await fetchBankList();
       if (outcome.kind === 'ok') return outcome.banks;
-      if (bankList.isLive()) await bankListErrorDialog();
+      if (shown.current) await bankListErrorDialog();
       return [];
     },
     [],
@@ -81,7 +88,7 @@ export function CameraRegister() {
 
   // `userImage`: the chooser's picture for a slot, handed to the bar and its upload
   const { uploadProgress, isUploading } = photos;
-  const animation = useRef(new Animated.Value(0)).current;
+  const [animation] = useState(() => new Animated.Value(0));
   const [handler] = useState(
     () =>
       new ImagePickerHandler(

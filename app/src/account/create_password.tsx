@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   NavigationContext,
@@ -7,7 +7,6 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { config } from '../config';
-import { request } from '../backend/request';
 import { popRoot, pushRoot } from '../navigation';
 import { phoneSystem } from '../platform/phoneSystem';
 import { getGobal } from '../state/GobalVar';
@@ -20,14 +19,12 @@ import { RiderRole } from './RiderRole';
 import { buildRegistBody, type BankRecord } from './registerForm';
 import { ChoiceField, RegisterButton, RegisterCard, RegisterField, registerStyles } from './registerParts';
 import { AppBar } from '../ui/AppBar';
+import { sharedTexts } from '../ui/texts';
+import { useLoad } from '../ui/useLoad';
+import { fetchProvinces, registerRider } from './registerCalls';
+import { registerTexts } from './texts';
 
-export const PROVINCE_PROMPT = 'โปรดเลือกจังหวัดที่คุณต้องการทำงาน';
-export const TEXT_SHORT_PASSWORD = 'รหัสผ่านของคุณต้องมีความยาวไม่น้อยกว่า 6 ตัว';
-export const TEXT_MISMATCH = 'โปรดกรอกรหัสผ่านให้เหมือนกัน';
-export const TEXT_PHONE_IN_USE = 'เบอร์โทรนี้ถูกใช้ไปแล้ว';
-export const TEXT_SEND_FAILED = 'สมัครสมาชิกไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
-export const TEXT_SUCCESS = 'สมัครสมาชิกสำเร็จ';
-const TEXT_PROVINCES_FAILED = 'โหลดรายชื่อจังหวัดไม่สำเร็จ แตะเพื่อลองอีกครั้ง';
+const PROVINCE_PROMPT = registerTexts.provincePrompt;
 
 function closeDialog(icon: 'error' | 'warning' | 'success', message: string, button: string, testID: string) {
   return showDialog({ icon, message, testID, buttons: [{ text: button, value: true, kind: 'plain' }] });
@@ -46,10 +43,10 @@ function phoneInUseDialog(): Promise<unknown> {
     content: (close) => (
       <View>
         <Text style={styles.inUseTitle} numberOfLines={2} ellipsizeMode="tail">
-          {TEXT_PHONE_IN_USE}
+          {registerTexts.phoneInUse}
         </Text>
         <Text style={styles.inUseText} numberOfLines={2} ellipsizeMode="tail">
-          หากมีข้อสงสัยกรุณาติดต่อผู้ดูแล
+          {registerTexts.phoneInUseHelp}
         </Text>
         <View style={styles.inUseButtons}>
           <Pressable
@@ -58,15 +55,15 @@ function phoneInUseDialog(): Promise<unknown> {
             onPress={() => close(true)}
             style={styles.inUseButton}
           >
-            <Text style={styles.inUseButtonText}>Close</Text>
+            <Text style={styles.inUseButtonText}>{sharedTexts.closeEnglish}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            testID="dialog-button-ติดต่อผู้ดูแล"
+            testID={`dialog-button-${registerTexts.contactAdmin}`}
             onPress={contactAdmin}
             style={styles.inUseButton}
           >
-            <Text style={styles.inUseButtonText}>ติดต่อผู้ดูแล</Text>
+            <Text style={styles.inUseButtonText}>{registerTexts.contactAdmin}</Text>
           </Pressable>
         </View>
       </View>
@@ -74,28 +71,15 @@ function phoneInUseDialog(): Promise<unknown> {
   });
 }
 
-type Outcome = 'accepted' | 'refused' | 'failed';
-
-/** Sends the registration; never throws. */
-async function sendRegistration(body: Record<string, unknown>): Promise<Outcome> {
-  try {
-    const reply = await request('RegistRider', { body });
-    return reply?.msg === true ? 'accepted' : 'refused';
-  } catch {
-    return 'failed';
-  }
-}
-
 /** The rider terms over this page; its back arrow closes it. */
 function TermsOverlay({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const navigation = useRef({
-    goBack: onClose,
-    canGoBack: () => true,
-  } as unknown as NavigationProp<ParamListBase>);
-  navigation.current.goBack = onClose;
+  const navigation = useMemo(
+    () => ({ goBack: onClose, canGoBack: () => true }) as unknown as NavigationProp<ParamListBase>,
+    [onClose],
+  );
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <NavigationContext.Provider value={navigation.current}>
+      <NavigationContext.Provider value={navigation}>
         <RiderRole />
       </NavigationContext.Provider>
     </Modal>
@@ -110,75 +94,64 @@ export function CreatePassword() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<{ password?: string; confirmation?: string }>({});
-  const [provinces, setProvinces] = useState<string[]>([]);
-  const [province, setProvince] = useState(PROVINCE_PROMPT);
-  const [provincesLoaded, setProvincesLoaded] = useState(false);
-  const [provincesFailed, setProvincesFailed] = useState(false);
+  const [province, setProvince] = useState<string>(PROVINCE_PROMPT);
   const [sending, setSending] = useState(false);
   const [termsShown, setTermsShown] = useState(false);
-  const alive = useRef(true);
 
-  const _loadArea = useCallback(async () => {
-    setProvincesFailed(false);
-    try {
-      const reply: unknown = await request('Province');
-      if (!Array.isArray(reply)) throw new Error('not a list');
-      const names = reply
-        .map((p) =>
-          p && typeof p === 'object' ? (p as { province_name_th?: unknown }).province_name_th : undefined,
-        )
-        .filter((n): n is string => typeof n === 'string' && n !== '');
-      if (!alive.current) return;
-      setProvinces(names);
-      setProvincesLoaded(true);
-      if (names.length === 0) setProvincesFailed(true);
-    } catch {
-      if (alive.current) setProvincesFailed(true);
-    }
+  // `_loadArea`: the work provinces; a failed or empty list offers to load it again
+  const area = useLoad(async () => {
+    const outcome = await fetchProvinces();
+    if (outcome.kind !== 'ok') throw outcome;
+    return outcome.names;
   }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void _loadArea();
-    return () => {
-      alive.current = false;
-    };
-  }, [_loadArea]);
+  const provinces = area.data ?? [];
+  const provincesFailed = area.status === 'failed' || (area.status === 'loaded' && provinces.length === 0);
 
   const checkpassword = async (registrationText: string, record: BankRecord) => {
     if (password.length < 6 || confirmation.length < 6) {
       setSending(false);
-      await closeDialog('error', TEXT_SHORT_PASSWORD, 'Close', 'short-password-dialog');
+      await closeDialog(
+        'error',
+        registerTexts.shortPassword,
+        sharedTexts.closeEnglish,
+        'short-password-dialog',
+      );
       return;
     }
     if (password !== confirmation) {
       setSending(false);
-      await closeDialog('error', TEXT_MISMATCH, 'Close', 'password-mismatch-dialog');
+      await closeDialog(
+        'error',
+        registerTexts.passwordMismatch,
+        sharedTexts.closeEnglish,
+        'password-mismatch-dialog',
+      );
       return;
     }
-    let outcome: Outcome;
+    let outcome: 'ok' | 'refused' | 'failed';
     try {
       const body = buildRegistBody(registrationText, record, password, province, getGobal().imageRegister);
-      outcome = await sendRegistration(body);
+      const sent = await registerRider(body);
+      outcome = sent.kind === 'ok' || sent.kind === 'refused' ? sent.kind : 'failed';
     } catch {
       outcome = 'failed';
     }
-    if (alive.current) setSending(false);
-    if (outcome === 'accepted') {
+    if (area.isLive()) setSending(false);
+    if (outcome === 'ok') {
       // a new login page over the registration pages, which stay beneath it
       pushRoot('/login');
-      await closeDialog('success', TEXT_SUCCESS, 'ปิด', 'register-success-dialog');
+      await closeDialog('success', registerTexts.success, sharedTexts.close, 'register-success-dialog');
     } else if (outcome === 'refused') {
       await phoneInUseDialog();
     } else {
-      await closeDialog('error', TEXT_SEND_FAILED, 'ปิด', 'register-failed-dialog');
+      await closeDialog('error', registerTexts.sendFailed, sharedTexts.close, 'register-failed-dialog');
     }
   };
 
   const onSubmit = () => {
     const found = {
-      password: password === '' ? 'กรุณาระบุรหัสผ่าน' : undefined,
-      confirmation: confirmation === '' ? 'กรุณายืนยันรหัสผ่าน' : undefined,
+      password: password === '' ? registerTexts.passwordMissing : undefined,
+      confirmation: confirmation === '' ? registerTexts.confirmationMissing : undefined,
     };
     setErrors(found);
     if (found.password || found.confirmation) return;
@@ -187,7 +160,7 @@ export function CreatePassword() {
         icon: 'error',
         testID: 'choose-province-dialog',
         content: <Text style={styles.provinceMessage}>{PROVINCE_PROMPT}</Text>,
-        buttons: [{ text: 'Close', value: true, kind: 'plain' }],
+        buttons: [{ text: sharedTexts.closeEnglish, value: true, kind: 'plain' }],
       });
       return;
     }
@@ -203,17 +176,23 @@ export function CreatePassword() {
     void checkpassword(registration, record);
   };
 
-  const choiceLabel = province === PROVINCE_PROMPT ? PROVINCE_PROMPT : `เขตพื้นที่การทำงาน : ${province}`;
+  const choiceLabel =
+    province === PROVINCE_PROMPT ? PROVINCE_PROMPT : registerTexts.provincePrefix + province;
 
   return (
     <Progresspercent loading={sending} testID="register-sending">
       <View style={registerStyles.page} testID="create-password-page">
-        <AppBar look="compact" backTestID="top-bar-back" title="สร้างบัญชีผู้ขับขี่ใหม่" onBack={popRoot} />
+        <AppBar
+          look="compact"
+          backTestID="top-bar-back"
+          title={registerTexts.newAccountTitle}
+          onBack={popRoot}
+        />
         <ScrollView contentContainerStyle={registerStyles.scroll} keyboardShouldPersistTaps="handled">
-          <RegisterCard icon="chat-bubble-outline" title="โปรดกรอกรหัสผ่าน">
+          <RegisterCard icon="chat-bubble-outline" title={registerTexts.passwordCardTitle}>
             <RegisterField
               testID="register-password"
-              hint="รหัสผ่าน"
+              hint={registerTexts.passwordHint}
               icon="lock"
               secure
               value={password}
@@ -225,7 +204,7 @@ export function CreatePassword() {
             />
             <RegisterField
               testID="register-confirmation"
-              hint="ยืนยันรหัสผ่าน"
+              hint={registerTexts.confirmationHint}
               icon="lock"
               secure
               value={confirmation}
@@ -246,7 +225,7 @@ export function CreatePassword() {
                 onChoose={(i) => setProvince(provinces[i]!)}
               />
             </View>
-            {!provincesLoaded && !provincesFailed ? (
+            {area.status === 'loading' ? (
               <ActivityIndicator
                 testID="province-loading"
                 size="small"
@@ -256,19 +235,17 @@ export function CreatePassword() {
             ) : null}
           </View>
           {provincesFailed ? (
-            <Pressable accessibilityRole="button" testID="province-reload" onPress={() => void _loadArea()}>
-              <Text style={styles.reloadText}>{TEXT_PROVINCES_FAILED}</Text>
+            <Pressable accessibilityRole="button" testID="province-reload" onPress={area.retry}>
+              <Text style={styles.reloadText}>{registerTexts.provincesFailed}</Text>
             </Pressable>
           ) : null}
 
-          <Text style={styles.agree}>
-            {'เมื่อคุณทำการกดลงทะเบียน , คุณได้อ่านและยอมรับ\nข้อตกลงการใช้งานของเราเป็นที่เรียบร้อยแล้ว'}
-          </Text>
+          <Text style={styles.agree}>{registerTexts.agreement}</Text>
           <Text style={styles.termsLink} testID="register-terms" onPress={() => setTermsShown(true)}>
-            ข้อตกลงการใช้งาน
+            {registerTexts.termsLink}
           </Text>
 
-          <RegisterButton text="สมัครสมาชิก" onPress={onSubmit} testID="register-submit" />
+          <RegisterButton text={registerTexts.submit} onPress={onSubmit} testID="register-submit" />
         </ScrollView>
         <TermsOverlay visible={termsShown} onClose={() => setTermsShown(false)} />
       </View>

@@ -80,7 +80,10 @@ export function SocketChat({
       },
     },
   );
-  const keyboard = useChatKeyboard(later, scrollToNewest);
+  const { inputRef, inputFocused, onFocus, onBlur, onScrolled, touch, blur } = useChatKeyboard(
+    later,
+    scrollToNewest,
+  );
 
   const [text, setText] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -95,9 +98,9 @@ export function SocketChat({
       scrollToNewest();
       // whatever the rider typed meanwhile stays in the field
       setText((now) => (now === value ? '' : now));
-      if (fromKeyboard) keyboard.blur();
+      if (fromKeyboard) blur();
     },
-    [chat, keyboard, scrollToNewest, text],
+    [chat, blur, scrollToNewest, text],
   );
 
   const onSheetClosed = async (result: ImagePickResult) => {
@@ -140,8 +143,7 @@ export function SocketChat({
   // The message area gives way to the keyboard. Once the page is measured it fills what the
   // input row leaves (the body shrinks with the keyboard), so the input row is always on screen.
   const [bodyHeight, setBodyHeight] = useState(0);
-  const areaHeight = useRef(new Animated.Value(screenHeight * 0.81)).current;
-  const { inputFocused } = keyboard;
+  const [areaHeight] = useState(() => new Animated.Value(screenHeight * 0.81));
   useEffect(() => {
     const toValue =
       bodyHeight > INPUT_HEIGHT ? bodyHeight - INPUT_HEIGHT : screenHeight * (inputFocused ? 0.76 : 0.81);
@@ -190,21 +192,21 @@ export function SocketChat({
                 customerName={customerName}
                 onOpenPicture={setViewerKey}
                 onOpenLink={openLink}
-                onScrolled={keyboard.onScrolled}
+                onScrolled={onScrolled}
                 onLaidOut={onListLaidOut}
-                touch={keyboard.touch}
+                touch={touch}
               />
             </Animated.View>
             <ChatInputBar
-              ref={keyboard.inputRef}
+              ref={inputRef}
               text={text}
               onChangeText={setText}
               sending={chat.sending}
               uploading={chat.uploading}
               onPickPicture={() => setSheetOpen(true)}
               onSend={(fromKeyboard) => void send(fromKeyboard)}
-              onFocus={keyboard.onFocus}
-              onBlur={keyboard.onBlur}
+              onFocus={onFocus}
+              onBlur={onBlur}
             />
           </View>
         </KeyboardAvoidingView>

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { CachedImage } from '../ui/CachedImage';
 import { Text } from '../ui/Text';
@@ -9,7 +9,7 @@ import { chatTexts } from './texts';
 
 /** Over the page while a picture uploads: a white circle pulsing once a second above "Uploading". */
 export function UploadingOverlay() {
-  const pulse = useRef(new Animated.Value(0)).current;
+  const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const half = (toValue: number) =>
       Animated.timing(pulse, {

@@ -1,3 +1,4 @@
+import { readEnvelope } from '@tavorin/contract';
 import { request } from '../backend/request';
 import { config } from '../config';
 import type { PickedImage } from '../platform/types';
@@ -65,23 +66,22 @@ export const FuncChat = {
    */
   async getMessageAndCrateRoom(room: string, provinceId: number | null): Promise<ChatMessage[] | false> {
     try {
-      const check = await request('checkHaveRoom', { id: roomSegment(room) });
-      if (check === null || typeof check !== 'object') return false;
-      if (check.token != null) return false;
+      const reply: unknown = await request('checkHaveRoom', { id: roomSegment(room) });
+      if (reply === null || typeof reply !== 'object') return false;
+      const check = readEnvelope(reply);
+      // a "token" member is the chat service's error answer
+      if (check.member('token') != null) return false;
       if (check.msg === true) {
         if (!Array.isArray(check.data)) return false;
-        return check.data
-          .map(readChatMessage)
-          .filter((m: ChatMessage | null): m is ChatMessage => m !== null);
+        return check.data.map(readChatMessage).filter((m): m is ChatMessage => m !== null);
       }
       if (check.msg !== false) return false;
 
       const welcome = welcomeMessage();
-      const created = await request('createRoom', {
-        id: roomSegment(room),
-        body: { ...welcome, provinceId },
-      });
-      if (created === null || typeof created !== 'object' || created.msg !== true) return false;
+      const created = readEnvelope(
+        await request('createRoom', { id: roomSegment(room), body: { ...welcome, provinceId } }),
+      );
+      if (created.msg !== true) return false;
       return [welcome];
     } catch (e) {
       console.debug('chat: the room could not be loaded', (e as Error)?.message);
@@ -101,11 +101,13 @@ export const FuncChat = {
     type: number,
     username: string,
   ): Promise<boolean> {
-    const reply = await request('sendMesage', {
-      id: roomSegment(room),
-      body: { id, usertype: RIDER_USERTYPE, type, room, username, text, provinceId },
-    });
-    return reply !== null && typeof reply === 'object' && reply.msg === true;
+    const reply = readEnvelope(
+      await request('sendMesage', {
+        id: roomSegment(room),
+        body: { id, usertype: RIDER_USERTYPE, type, room, username, text, provinceId },
+      }),
+    );
+    return reply.msg === true;
   },
 
   /**
@@ -120,19 +122,21 @@ export const FuncChat = {
     username: string,
   ): Promise<string | false> {
     try {
-      const reply = await request('uploadImageApp', {
-        body: {
-          image: `data:image/jpeg;base64,${file.base64}`,
-          id,
-          room,
-          username,
-          usertype: RIDER_USERTYPE,
-          provinceId,
-        },
-      });
-      if (reply === null || typeof reply !== 'object' || reply.msg !== true) return false;
+      const reply = readEnvelope(
+        await request('uploadImageApp', {
+          body: {
+            image: `data:image/jpeg;base64,${file.base64}`,
+            id,
+            room,
+            username,
+            usertype: RIDER_USERTYPE,
+            provinceId,
+          },
+        }),
+      );
+      if (reply.msg !== true) return false;
       // the stored picture's address, taken as text whatever its JSON type; no address at all is a failure
-      const data: unknown = reply.data;
+      const data = reply.data;
       if (data === undefined || data === null) return false;
       return typeof data === 'string' ? data : typeof data === 'object' ? JSON.stringify(data) : String(data);
     } catch (e) {

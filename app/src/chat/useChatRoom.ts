@@ -39,10 +39,12 @@ export function useChatRoom(
   const connection = useRef<ChatConnection | null>(null);
   // the page's reactions, read when they are needed so that the room itself is set up once
   const reactions = useRef({ onClosed, onArrived });
-  reactions.current = { onClosed, onArrived };
+  useEffect(() => {
+    reactions.current = { onClosed, onArrived };
+  });
 
   // One room per opening: the order detail opens a new page for another room.
-  const opened = useRef({ userId, room, name, provinceId }).current;
+  const [opened] = useState({ userId, room, name, provinceId });
 
   useEffect(() => {
     alive.current = true;
