@@ -1,31 +1,27 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  StyleSheet,
-  Switch,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
 import type { Orders } from '@tavorin/contract';
-import { isRequestFailure } from '../backend/request';
 import { openInner } from '../navigation';
 import { endSessionOnInvalidToken } from '../session/sessionEnd';
 import { setGobal, useGobal } from '../state/GobalVar';
 import { GobalVar } from '../ui/GobalVar';
 import { showDialog } from '../ui/dialogStore';
 import { failureMessage } from '../ui/dialogs';
+import { sharedTexts } from '../ui/texts';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { colors, MIN_TOUCH } from '../ui/theme';
 import { AppBar } from '../ui/AppBar';
 import { changeRiderStatus, fetchOfferedOrders, fetchRiderStatus, NOT_READY, READY } from './boardCalls';
 import { BoardStatusDialog, showSomethingWrong } from './boardDialogs';
 import { JobCard, jobCardLayout } from './jobCard';
 import { FirstLoadView } from './boardFirstLoad';
 import { useJobList, type JobListControl } from './useJobList';
+import { jobTexts } from './texts';
 
-function debugLog(what: string, e: unknown): void {
-  if (__DEV__) console.log(`[RiderOrder] ${what}:`, isRequestFailure(e) ? e.kind : (e as Error)?.message);
+const T = jobTexts;
+
+function debugLog(what: string, failure: string): void {
+  if (__DEV__) console.log(`[RiderOrder] ${what}:`, failure);
 }
 
 /** The job board: the availability switch and the jobs the backend offers. */
@@ -36,17 +32,16 @@ export function RiderOrder() {
   const { height } = useWindowDimensions();
   const availableRef = useRef(available);
   availableRef.current = available;
+  const asking = useRef(false);
 
   const _getOrders = useCallback(async (list: JobListControl): Promise<void> => {
-    let reply;
-    try {
-      reply = await fetchOfferedOrders();
-    } catch (e) {
-      debugLog('Order/Noti/ failed', e);
-      if (list.isMounted() && !list.hasLoaded()) list.failFirstLoad(e);
+    const reply = await fetchOfferedOrders();
+    if (reply.kind === 'failed') {
+      debugLog('Order/Noti/ failed', reply.failure);
+      if (list.isMounted() && !list.hasLoaded()) list.failFirstLoad(reply.failure);
       return;
     }
-    if (reply.kind === 'ended') {
+    if (reply.kind === 'session-end') {
       await endSessionOnInvalidToken({ clear: 'orderlist' });
       return;
     }
@@ -62,69 +57,66 @@ export function RiderOrder() {
     'RiderOrder',
   );
 
-  const getRiderStatus = useCallback(async (): Promise<void> => {
-    let reply;
-    try {
-      reply = await fetchRiderStatus();
-    } catch (e) {
-      debugLog('getRiderStatus failed', e);
-      return;
-    }
-    if (reply.kind === 'ended') {
-      await endSessionOnInvalidToken({ clear: 'orderlist' });
-      return;
-    }
-    if (reply.kind === 'ok' && mounted.current) {
-      setAvailable(reply.available);
-      setListAllowed(reply.listAllowed);
-    }
-  }, []);
-
+  // Once per opening of the board: the rider's availability.
   useEffect(() => {
-    void getRiderStatus();
-  }, [getRiderStatus]);
+    void (async () => {
+      const reply = await fetchRiderStatus();
+      if (reply.kind === 'failed') debugLog('getRiderStatus failed', reply.failure);
+      else if (reply.kind === 'session-end') await endSessionOnInvalidToken({ clear: 'orderlist' });
+      else if (reply.kind === 'ok' && mounted.current) {
+        setAvailable(reply.available);
+        setListAllowed(reply.listAllowed);
+      }
+    })();
+  }, [mounted]);
 
   /** The switch never flips by itself: the confirmation dialog decides. */
   const onSwitch = useCallback(async () => {
+    // the switch sits in its row, and a tap on it may reach both: one dialog at a time
+    if (asking.current) return;
+    asking.current = true;
     const shown = availableRef.current;
-    const result = await showDialog<number | false>({
-      testID: 'board-status',
-      content: (close) => (
-        <BoardStatusDialog
-          available={shown}
-          onCancel={() => close(false)}
-          onConfirm={async () => {
-            let reply;
-            try {
-              reply = await changeRiderStatus(shown);
-            } catch (e) {
-              debugLog('updateRiderStatus failed', e);
-              void GobalVar.showDiaglogs('แจ้งเตือน', failureMessage(e));
-              return;
-            }
-            if (reply.kind === 'ended') {
-              close(undefined);
-              await endSessionOnInvalidToken({ clear: 'orderlist' });
-              return;
-            }
-            if (reply.kind === 'hasOrder') {
-              void GobalVar.showDiaglogs('แจ้งเตือน', 'คุณยังมีออเดอร์ที่ทำอยู่ ไม่สามารถเปลี่ยนสถานะได้ ณ ตอนนี้');
-              return;
-            }
-            if (reply.kind === 'changed') {
-              if (mounted.current) setListAllowed(reply.listAllowed);
-              close(reply.status ?? false);
-              return;
-            }
-            close(false);
-          }}
-        />
-      ),
-    });
+    let result: unknown;
+    try {
+      result = await showDialog<unknown>({
+        testID: 'board-status',
+        content: (close) => (
+          <BoardStatusDialog
+            available={shown}
+            onCancel={() => close(false)}
+            onConfirm={async () => {
+              const reply = await changeRiderStatus(shown);
+              switch (reply.kind) {
+                case 'failed':
+                  debugLog('updateRiderStatus failed', reply.failure);
+                  void GobalVar.showDiaglogs(sharedTexts.alertTitle, failureMessage(reply.failure));
+                  return;
+                case 'session-end':
+                  close(undefined);
+                  await endSessionOnInvalidToken({ clear: 'orderlist' });
+                  return;
+                case 'refused':
+                  if (reply.reason === 'has-order')
+                    void GobalVar.showDiaglogs(sharedTexts.alertTitle, T.board.hasOrder);
+                  else close(false);
+                  return;
+                case 'ok':
+                  if (mounted.current) setListAllowed(reply.listAllowed);
+                  // the new availability as the backend gave it: 1 or 3 change the switch, anything else nothing
+                  close(reply.status);
+                  return;
+              }
+            }}
+          />
+        ),
+      });
+    } finally {
+      asking.current = false;
+    }
     if (!mounted.current) return;
     if (result === READY) setAvailable(true);
     else if (result === NOT_READY) setAvailable(false);
-  }, []);
+  }, [mounted]);
 
   const openOffer = useCallback(
     async (order: Orders) => {
@@ -162,19 +154,7 @@ export function RiderOrder() {
     const showCards = listAllowed && orderlist.length > 0;
     body = (
       <View style={styles.fill}>
-        <View style={styles.statusBar}>
-          <Text style={styles.statusText}>{available ? 'พร้อมรับงาน' : 'ไม่พร้อมรับงาน'}</Text>
-          <Switch
-            testID="board-switch"
-            value={available}
-            onValueChange={() => void onSwitch()}
-            trackColor={{ false: colors.grey300, true: colors.primary }}
-            ios_backgroundColor={colors.grey300}
-            thumbColor="#FFFFFF"
-            // the web switch takes the thumb colour of its "on" state separately
-            {...({ activeThumbColor: '#FFFFFF' } as object)}
-          />
-        </View>
+        <AvailabilityRow available={available} onToggle={() => void onSwitch()} />
         {available ? (
           <FlatList
             testID="board-list"
@@ -213,9 +193,43 @@ export function RiderOrder() {
 
   return (
     <View style={styles.page}>
-      <AppBar look="flat" title="รับงาน" />
+      <AppBar look="flat" title={T.board.title} />
       {body}
     </View>
+  );
+}
+
+/**
+ * The white bar with "พร้อมรับงาน" / "ไม่พร้อมรับงาน" and the switch. The whole
+ * row toggles, the label as well as the switch, and the switch's target is at
+ * least 44 by 44; either way the confirmation dialog decides.
+ */
+function AvailabilityRow({ available, onToggle }: { available: boolean; onToggle: () => void }) {
+  const label = available ? T.board.ready : T.board.notReady;
+  return (
+    <Pressable
+      style={styles.statusBar}
+      onPress={onToggle}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: available }}
+      accessibilityLabel={`${T.board.switchLabel}: ${label}`}
+      testID="board-status-row"
+    >
+      <Text style={styles.statusText}>{label}</Text>
+      <View style={styles.switchTarget}>
+        <Switch
+          testID="board-switch"
+          value={available}
+          onValueChange={onToggle}
+          accessibilityLabel={T.board.switchLabel}
+          trackColor={{ false: colors.grey300, true: colors.primary }}
+          ios_backgroundColor={colors.grey300}
+          thumbColor={colors.white}
+          // the web switch takes the thumb colour of its "on" state separately
+          {...({ activeThumbColor: colors.white } as object)}
+        />
+      </View>
+    </Pressable>
   );
 }
 
@@ -223,14 +237,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   statusBar: {
-    height: 50,
-    backgroundColor: '#FFFFFF',
+    minHeight: 50,
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  statusText: { fontSize: 16 },
+  statusText: { fontSize: 16, flexShrink: 1 },
+  switchTarget: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingVertical: 5, flexGrow: 1 },
   noOrder: { alignItems: 'center', justifyContent: 'center' },
   noOrderImage: { width: '70%', height: '60%' },

@@ -3,9 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { showDialog, type DialogButton } from '../ui/dialogStore';
 import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+import { jobColors } from './jobColors';
+import type { AcceptRefusal } from './offerCalls';
+import { jobTexts } from './texts';
 
-const GREEN = '#19B000';
-const RED = '#FF0000';
+const T = jobTexts.offer;
+const GREEN = jobColors.payGreen;
+const RED = jobColors.signalRed;
 
 const close: DialogButton<undefined> = { text: 'Close', value: undefined, kind: 'plain', textColor: RED };
 
@@ -16,11 +21,11 @@ export async function confirmAcceptance(): Promise<boolean> {
     content: (
       <View style={styles.column}>
         <MaterialIcons name="autorenew" size={50} color={GREEN} />
-        <Text style={styles.confirmText}>ยืนยันการรับงานนี้</Text>
+        <Text style={styles.confirmText}>{T.confirm}</Text>
       </View>
     ),
     buttons: [
-      { text: 'ยืนยัน', value: true, kind: 'plain', textColor: GREEN },
+      { text: T.confirmButton, value: true, kind: 'plain', textColor: GREEN },
       { text: 'Close', value: false, kind: 'plain', textColor: RED },
     ],
   });
@@ -45,14 +50,22 @@ function iconMessage(
   });
 }
 
+/** Refusals with a reason of their own: a withdrawn or taken offer invites no retry. */
+const refusalDialogs: Record<Exclude<AcceptRefusal, 'taken'>, () => Promise<unknown>> = {
+  'not-enough-money': () =>
+    iconMessage('dialog-offer-not-enough-money', 'account-balance-wallet', RED, T.notEnoughMoney),
+  'not-ready': () => iconMessage('dialog-offer-not-ready', 'toggle-off', RED, T.notReady),
+  'not-allowed': () => iconMessage('dialog-offer-not-allowed', 'block', RED, T.notAllowed),
+  withdrawn: () => iconMessage('dialog-offer-withdrawn', 'cancel', RED, T.withdrawn),
+  /** any other refusal: the rider may try again or go back */
+  other: () => iconMessage('dialog-offer-refused', 'error-outline', RED, T.refused),
+};
+
 export const offerDialogs = {
-  accepted: () =>
-    iconMessage('dialog-offer-accepted', 'check-circle', GREEN, "คุณได้รับงานนี้แล้ว\nตรวจสอบได้ที่ 'งานที่กำลังทำ' "),
-  taken: () => iconMessage('dialog-offer-taken', 'confirmation-number', GREEN, 'งานนี้มีคนรับไปแล้ว'),
-  noReply: () => iconMessage('dialog-offer-no-reply', 'warning', RED, 'ไม่มีการตอบกลับจากระบบ\nกรุณาลองใหม่อีกครั้ง'),
-  /** any refusal other than "taken": the rider may try again or go back */
-  refused: () =>
-    iconMessage('dialog-offer-refused', 'error-outline', RED, 'ไม่สามารถรับงานนี้ได้\nกรุณาลองใหม่อีกครั้ง'),
+  accepted: () => iconMessage('dialog-offer-accepted', 'check-circle', GREEN, T.accepted),
+  taken: () => iconMessage('dialog-offer-taken', 'confirmation-number', GREEN, T.taken),
+  noReply: () => iconMessage('dialog-offer-no-reply', 'warning', RED, T.noReply),
+  refused: (reason: Exclude<AcceptRefusal, 'taken'>) => refusalDialogs[reason](),
   /** the acceptance could not be sent or its reply could not be read */
   failed: () =>
     showDialog({
@@ -61,11 +74,11 @@ export const offerDialogs = {
         <View>
           <View style={styles.titleRow}>
             <MaterialIcons name="warning" size={30} color={RED} />
-            <Text style={styles.title}>เกิดข้อผิดพลาด</Text>
+            <Text style={styles.title}>{T.errorTitle}</Text>
           </View>
           <View style={styles.divider} />
-          <Text style={styles.admin}>โปรดแจ้งทาง admin</Text>
-          <Text style={styles.where}>(&apos;getWorkforRider&apos;)</Text>
+          <Text style={styles.admin}>{T.tellAdmin}</Text>
+          <Text style={styles.where}>{T.where}</Text>
         </View>
       ),
       buttons: [close],
@@ -78,7 +91,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 17, textAlign: 'center', marginTop: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: 20, fontWeight: 'bold', marginLeft: 8 },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 10 },
+  divider: { height: 1, backgroundColor: colors.grey300, marginVertical: 10 },
   admin: { fontSize: 20, textAlign: 'center' },
-  where: { fontSize: 14, color: '#9E9E9E', textAlign: 'center', marginTop: 4 },
+  where: { fontSize: 14, color: colors.grey500, textAlign: 'center', marginTop: 4 },
 });

@@ -212,6 +212,39 @@ describe('availability switch', () => {
   });
 });
 
+describe('availability values read as they come', () => {
+  it('an "app_rider_status" of another type is not 1: the switch shows not ready, and nothing fails', async () => {
+    await openBoard({ msg: true, data: { app_rider_status: '1', user_status_id: 1 } });
+    expect(screen.getByText('ไม่พร้อมรับงาน')).toBeTruthy();
+    expect(dialogIds()).toEqual([]);
+  });
+
+  it('a change reply with text values closes the dialog and leaves the switch as it was', async () => {
+    await openBoard();
+    backend.on('updateRiderStatus', { msg: true, data: { app_rider_status: '3', user_status_id: '1' } });
+    await act(async () => {
+      fireEvent(screen.getByTestId('board-switch'), 'valueChange', false);
+    });
+    fireEvent.press(screen.getByTestId('board-status-confirm'));
+    await flush();
+    expect(dialogIds()).toEqual([]);
+    expect(screen.getByTestId('board-switch').props.value).toBe(true);
+    // "user_status_id" "1" is not 1 either: the list is not shown
+    expect(screen.getByTestId('board-no-order')).toBeTruthy();
+  });
+
+  it('the row label toggles too, and asks once', async () => {
+    await openBoard();
+    fireEvent.press(screen.getByTestId('board-status-row'));
+    await act(async () => {
+      fireEvent(screen.getByTestId('board-switch'), 'valueChange', false);
+    });
+    await flush();
+    expect(dialogIds()).toEqual(['board-status']);
+    expect(screen.getByText('คุณแน่ใจที่จะปิดการรับงานหรือไม่')).toBeTruthy();
+  });
+});
+
 describe('opening a job', () => {
   it('opens the offer with the job id and reloads the list and the rider data when it closes', async () => {
     await openBoard();

@@ -228,4 +228,20 @@ describe('acceptance', () => {
     if (dialog === 'getout-dialog') expect(secureStore.peek()).toBeNull();
     if (board && dialog !== 'getout-dialog') expect(backend.calls('OrderNoti')).toHaveLength(2);
   });
+
+  it.each([
+    ['not_enough_money', 'dialog-offer-not-enough-money', 'ยอดเงินของคุณไม่เพียงพอสำหรับรับงานนี้', false],
+    ['rider_not_ready', 'dialog-offer-not-ready', 'คุณยังไม่ได้เปิดรับงาน', false],
+    ['rider_not_allowed', 'dialog-offer-not-allowed', 'บัญชีของคุณยังไม่สามารถรับงานได้ในขณะนี้', false],
+    // a withdrawn offer is gone for good: back to the board, and no "try again"
+    ['order_not_available', 'dialog-offer-withdrawn', 'งานนี้ถูกยกเลิกแล้ว', true],
+  ])('a refusal for %s says why in its own words', async (detail, dialog, text, board) => {
+    await openOffer(offer());
+    backend.on('OrderGet', { msg: false, detail });
+    await accept();
+    expect(dialogIds()).toEqual([dialog]);
+    expect(screen.getByText(new RegExp(text))).toBeTruthy();
+    expect(screen.queryByText(/ลองใหม่/)).toBeNull();
+    expect(innerRoutes()).toEqual(board ? ['MainM'] : ['MainM', 'GetPointNotiOrders']);
+  });
 });
