@@ -1,12 +1,11 @@
-import tseslint from 'typescript-eslint';
-import reactHooks from 'eslint-plugin-react-hooks';
+import { config, configs as tsConfigs } from 'typescript-eslint';
+import expoConfig from 'eslint-config-expo/flat.js';
 
 // Secrets that must never reach a log line: tokens, passwords, push tokens, picture data.
 const SECRET = '/(token|password|passwd|secret|base64|dataUrl|data_url|img|image|photo|authorization)/i';
-const LOG_CALL =
-  "CallExpression[callee.object.name=/^(console|logger|log)$/]";
+const LOG_CALL = 'CallExpression[callee.object.name=/^(console|logger|log)$/]';
 
-export default tseslint.config(
+export default config(
   {
     ignores: [
       '**/node_modules/**',
@@ -23,12 +22,23 @@ export default tseslint.config(
       'app/metro.config.js',
     ],
   },
-  ...tseslint.configs.recommended,
+  // Expo's rules (React, hooks, imports), then typescript-eslint's recommended set
+  ...expoConfig,
+  ...tsConfigs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
+      // the React Compiler's own rules: the app is not built with the compiler
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/static-components': 'off',
+      'react-hooks/use-memo': 'off',
+      // a type and a value of one name (schema and its type) are one thing in TypeScript
+      '@typescript-eslint/no-redeclare': 'off',
+      // `import type` beside a value import of the same module is the house style
+      'import/no-duplicates': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-explicit-any': 'off',

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import type { WebViewHandle, WebViewProps } from './types';
 
@@ -16,6 +16,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   ref,
 ) {
   const allowed = onShouldLoad ? onShouldLoad(source.uri) : true;
+  // only a new address is a new load: a new onLoadEnd alone loads nothing
+  const loadEnd = useRef(onLoadEnd);
+  loadEnd.current = onLoadEnd;
   useImperativeHandle(
     ref,
     () => ({
@@ -29,8 +32,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   useEffect(() => {
     if (!allowed) return;
     webViewLog.loads.push(source.uri);
-    onLoadEnd?.();
-    // only a new address is a new load
+    loadEnd.current?.();
   }, [source.uri, allowed]);
   return <View testID={testID ?? 'web-view'} accessibilityLabel={source.uri} style={style} />;
 });
