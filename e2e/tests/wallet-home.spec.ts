@@ -1,11 +1,26 @@
 import type { Page } from '@playwright/test';
-import { test, expect, createRider, finishJob, openTab, rootStack, shot, signInToMenu, type SimAdmin } from '../fixtures';
+import { join } from 'node:path';
+import {
+  test,
+  expect,
+  createRider,
+  finishJob,
+  openTab,
+  rootStack,
+  shot,
+  signInToMenu,
+  thaiDrawing,
+  type SimAdmin,
+} from '../fixtures';
+
+const SLIP = join(__dirname, '..', 'fixtures', 'proof-photo.jpg');
 
 const PASSWORD = 'wallet1234';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-const newRider = (sim: SimAdmin, money: number, credit: number) => createRider(sim, PASSWORD, { money, credit });
+const newRider = (sim: SimAdmin, money: number, credit: number) =>
+  createRider(sim, PASSWORD, { money, credit });
 
 async function signInToWallet(page: Page, phone: string): Promise<void> {
   await signInToMenu(page, phone, PASSWORD);
@@ -101,5 +116,101 @@ test.describe('wallet home', () => {
       await expect(page.getByTestId(`${id}-income`)).toHaveText(/^[1-9][\d,]*\.\d{2}$/);
     }
     await shot(page, 'wallet-statistics');
+  });
+
+  test('a pull on the wallet after the operator approves a slip top-up shows the new balance', async ({
+    page,
+    sim,
+  }) => {
+    const phone = await newRider(sim, 100, 0);
+    await signInToWallet(page, phone);
+    await expect(page.getByTestId('wallet-total')).toHaveText('100.00');
+
+    // a slip top-up, recorded pending
+    await page.getByTestId('wallet-topup').click();
+    await page.getByTestId('topup-way-slip').click();
+    await page.getByTestId('slip-photo-row').click();
+    await expect(page.getByTestId('deposit-chooser')).toHaveCSS('opacity', '1');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('deposit-chooser-gallery').click();
+    await (await chooser).setFiles(SLIP);
+    await expect(page.getByTestId('slip-photo')).toBeVisible();
+    await page.getByTestId('slip-bank').click();
+    await page.getByTestId('slip-bank-0').click();
+    await page.getByTestId('slip-money').fill('500');
+    await page.getByTestId('slip-name').fill('สมชาย ใจดี');
+    await page.getByTestId('slip-send').click();
+    await page.getByTestId('dialog-button-ยืนยัน').click();
+    await expect(page.getByText('แจ้งเรื่องขอเติมเงินเรียบร้อยแล้ว')).toBeVisible();
+    await page.getByTestId('dialog-button-Close').click();
+    await page.getByTestId('topup-back').click();
+    await expect(page.getByTestId('wallet-home')).toBeVisible();
+
+    // the operator approves it in the console; the page shows the figure it had
+    const { requests } = await sim.get<{ requests: { id: number; phone: string }[] }>('/__sim/topups');
+    const mine = requests.filter((r) => r.phone === phone);
+    await sim.post(`/__sim/topups/${mine[0]!.id}/approve`);
+    const { rider } = await sim.get(`/__sim/state/rider/${phone}`);
+    expect(rider.balance).toBeGreaterThan(100);
+    await expect(page.getByTestId('wallet-total')).toHaveText('100.00');
+
+    // a mouse drag down from the top of the page refreshes it
+    await page.mouse.move(195, 200);
+    await page.mouse.down();
+    await page.mouse.move(195, 300, { steps: 5 });
+    await expect(page.getByTestId('pull-refresh-indicator')).toBeVisible();
+    await shot(page, 'wallet-pull');
+    await page.mouse.move(195, 450, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByTestId('wallet-total')).toHaveText(baht(rider.balance));
+    await expect(page.getByTestId('pull-refresh-indicator')).toHaveCount(0);
+    await shot(page, 'wallet-pulled');
+  });
+
+  test('the week chart under the statistics cards matches the job history', async ({ page, sim }) => {
+    const phone = await newRider(sim, 100, 0);
+    await sim.post('/__sim/history', {
+      rider: phone,
+      jobs: [
+        { daysAgo: 0, price: 120 },
+        { daysAgo: 0, price: 30.5 },
+        { daysAgo: 2, price: 200 },
+        { daysAgo: 6, price: 99.25 },
+        { daysAgo: 8, price: 500 },
+      ],
+    });
+    await signInToWallet(page, phone);
+    await page.getByTestId('wallet-row-statistics').click();
+    await expect(page.getByTestId('statistics-page')).toBeVisible();
+    const bars = page.getByTestId('week-chart-bars');
+    await expect(bars).toBeVisible();
+    const column = async (i: number) => [
+      await page.getByTestId(`week-jobs-${i}`).textContent(),
+      await page.getByTestId(`week-income-${i}`).textContent(),
+    ];
+    const columns = [];
+    for (let i = 0; i < 7; i++) columns.push(await column(i));
+    // oldest first: six days ago .. today; the job eight days ago is outside the week
+    expect(columns).toEqual([
+      ['1', '99'],
+      ['0', '0'],
+      ['0', '0'],
+      ['0', '0'],
+      ['1', '200'],
+      ['0', '0'],
+      ['2', '151'],
+    ]);
+    await expect(page.getByTestId('week-day-6')).toContainText('วันนี้');
+    const height = async (i: number) =>
+      Number(await page.getByTestId(`week-bar-${i}`).getAttribute('height'));
+    expect(await height(4)).toBeGreaterThan(await height(6));
+    expect(await height(6)).toBeGreaterThan(await height(0));
+    expect(await height(1)).toBe(0);
+    await expect(bars).toHaveAttribute('aria-label', /วันนี้\) 2 งาน รายได้ 150\.50 บาท/);
+    const drawing = await thaiDrawing(page.getByTestId('week-chart').getByText('งานและรายได้ 7 วันล่าสุด'));
+    expect(drawing.faceLoaded).toBe(true);
+    expect(drawing.distinctGlyphs).toBeGreaterThan(1);
+    await page.getByTestId('week-chart').scrollIntoViewIfNeeded();
+    await shot(page, 'wallet-week-chart');
   });
 });

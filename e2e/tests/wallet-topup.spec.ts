@@ -1,6 +1,15 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, createRider, openTab, rootStack, shot, signInToMenu, type SimAdmin } from '../fixtures';
+import {
+  test,
+  expect,
+  createRider,
+  openTab,
+  rootStack,
+  shot,
+  signInToMenu,
+  type SimAdmin,
+} from '../fixtures';
 
 const PASSWORD = 'topup1234';
 const SLIP = join(__dirname, '..', 'fixtures', 'proof-photo.jpg');
@@ -15,14 +24,17 @@ async function signInToTopup(page: Page, phone: string): Promise<void> {
 }
 
 async function qrPayments(sim: SimAdmin, phone: string) {
-  const all = await sim.get<{ payments: { reference: string; phone: string; amount: number; status: string }[] }>(
-    '/__sim/qr',
-  );
+  const all = await sim.get<{
+    payments: { reference: string; phone: string; amount: number; status: string }[];
+  }>('/__sim/qr');
   return all.payments.filter((p) => p.phone === phone);
 }
 
 test.describe('top-up', () => {
-  test('a QR reference survives a restart and is found paid once the operator marks it', async ({ page, sim }) => {
+  test('a QR reference survives a restart and is found paid once the operator marks it', async ({
+    page,
+    sim,
+  }) => {
     const phone = await newRider(sim);
     await signInToTopup(page, phone);
     await shot(page, 'topup-choice');
@@ -37,12 +49,28 @@ test.describe('top-up', () => {
     await page.getByTestId('dialog-button-ปิด').click();
     expect(await qrPayments(sim, phone)).toEqual([]);
 
+    // satang are the smallest unit: a third decimal is refused before any request
+    await page.getByTestId('qr-amount').fill('150.005');
+    await page.getByTestId('qr-create').click();
+    await expect(page.getByText('กรุณาใส่จำนวนเงินไม่เกินทศนิยม 2 ตำแหน่ง')).toBeVisible();
+    await page.getByTestId('dialog-button-ปิด').click();
+    expect(await qrPayments(sim, phone)).toEqual([]);
+    expect(await page.getByTestId('qr-amount').getAttribute('inputmode')).toBe('decimal');
+
     await page.getByTestId('qr-amount').fill('150');
     await page.getByTestId('qr-create').click();
     await expect(page.getByTestId('qr-shown')).toBeVisible();
     await expect(page.getByTestId('qr-image')).toBeVisible();
     const [payment] = await qrPayments(sim, phone);
     expect(payment).toMatchObject({ amount: 150, status: 'pending' });
+    // the picture fills the free height (a square as wide as the page allows), the amount under it
+    await expect(page.getByTestId('qr-amount-due')).toHaveText('ยอดชำระ 150.00 บาท');
+    const area = (await page.getByTestId('qr-area').boundingBox())!;
+    const qr = (await page.getByTestId('qr-image').boundingBox())!;
+    expect(Math.round(qr.width)).toBe(Math.round(Math.min(area.width, area.height)));
+    expect(qr.width).toBeGreaterThan(300);
+    const save = (await page.getByTestId('qr-save').boundingBox())!;
+    expect(save.y - (area.y + area.height)).toBeLessThan(120);
     await shot(page, 'topup-qr');
 
     // not paid yet: confirm says so and keeps the picture

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, createRider, finishJob, openTab, rootStack, shot, signInToMenu, type SimAdmin } from '../fixtures';
+import {
+  test,
+  expect,
+  createRider,
+  finishJob,
+  openTab,
+  rootStack,
+  shot,
+  signInToMenu,
+  type SimAdmin,
+} from '../fixtures';
 
 const PASSWORD = 'withdraw1234';
 
@@ -124,5 +134,41 @@ test.describe('withdrawal', () => {
     await expect(page.getByTestId('infohis-card-0')).toContainText(/ยอดเงินคงเหลือ : [\d,-]+\.\d\d/);
     await page.waitForTimeout(600); // the sheet slides in
     await shot(page, 'money-history-job-sheet');
+  });
+
+  test('an unreadable fee rule blocks the withdrawal until a retry; an unexpected answer is told as being checked', async ({
+    page,
+    sim,
+  }) => {
+    const phone = await newRider(sim, 2000);
+    await signInToWallet(page, phone);
+    await sim.post('/__sim/faults', {
+      call: 'getWithdrawalCommission',
+      wrongType: 'data.*.wd_credit_commission_amount',
+      times: 1,
+    });
+    await page.getByTestId('wallet-withdraw').click();
+    await expect(page.getByTestId('withdraw-rule-failed')).toContainText('ไม่สามารถโหลดค่าธรรมเนียมการถอนได้');
+    await expect(page.getByTestId('withdraw-fee')).toContainText('—');
+    await page.getByTestId('withdraw-amount').fill('600');
+    await expect(page.getByTestId('withdraw-submit')).toBeDisabled();
+    expect(await page.getByTestId('withdraw-amount').getAttribute('inputmode')).toBe('numeric');
+    await shot(page, 'withdraw-rule-unknown');
+
+    await page.getByTestId('withdraw-rule-retry').click();
+    await expect(page.getByTestId('withdraw-rule-failed')).toHaveCount(0);
+    const fee = await feeFor(sim, 600);
+    await expect(page.getByTestId('withdraw-net')).toContainText(baht(600 - fee));
+    await expect(page.getByTestId('withdraw-submit')).toBeEnabled();
+
+    // the backend books it but answers with a "msg" the app does not know
+    await sim.post('/__sim/faults', { call: 'Withdraw', msg: 'processing', times: 1 });
+    await page.getByTestId('withdraw-submit').click();
+    await page.getByText('ยืนยัน', { exact: true }).click();
+    await expect(page.getByText(/ระบบกำลังตรวจสอบผลการถอนเงิน/)).toBeVisible();
+    await expect(page.getByText('ไม่สามารถถอนเงินได้')).toHaveCount(0);
+    expect((await rootStack(page)).inner).toEqual(['MainM']);
+    await expect(page.getByTestId('wallet-total')).toHaveText('1,400.00');
+    await shot(page, 'withdraw-being-checked');
   });
 });

@@ -75,7 +75,7 @@ function Choice({
 const styles = StyleSheet.create({
   holder: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 12, paddingBottom: 24 },
   box: {
-    height: 54,
+    minHeight: 54,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

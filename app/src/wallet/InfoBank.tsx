@@ -7,7 +7,7 @@ import { CachedImage } from '../ui/CachedImage';
 import { showDialog } from '../ui/dialogStore';
 import { showErrorDialog } from '../ui/dialogs';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { colors, MIN_TOUCH } from '../ui/theme';
 import { SheetPanel } from './sheetPanel';
 import { sheetTexts as texts, walletWords as words } from './texts';
 
@@ -56,6 +56,7 @@ export function InfoBankSheet({ banks }: { banks: readonly GetBank[] }) {
             </View>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={texts.copyLabel(bank.bank_account_number ?? '')}
               testID={`bank-${i}-copy`}
               onPress={() => void copyAccountNumber(bank.bank_account_number ?? '')}
               style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
@@ -88,7 +89,15 @@ const styles = StyleSheet.create({
   texts: { flex: 1, paddingHorizontal: 12 },
   number: { fontSize: 17, fontWeight: 'bold', color: colors.black },
   name: { fontSize: 14, color: colors.grey700, marginTop: 2 },
-  copy: { backgroundColor: colors.primary, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 8 },
+  copy: {
+    backgroundColor: colors.brand,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: colors.primaryDark },
   copyText: { fontSize: 14, fontWeight: 'bold', color: colors.black },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400 },

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
@@ -13,6 +13,7 @@ import { Text } from '../ui/Text';
 import { TextInput } from '../ui/TextInput';
 import { colors } from '../ui/theme';
 import { AppBar } from '../ui/AppBar';
+import { useLoad } from '../ui/useLoad';
 import { walletWords as words, withdrawTexts as texts } from './texts';
 import { fetchWithdrawalRule, getWallet, sendWithdrawal, type CommissionRule } from './walletCalls';
 import { AMOUNT_DIGITS, MINIMUM_NET, cleanAmountText, decimalText, withdrawFigures } from './withdrawRules';
@@ -30,6 +31,17 @@ function warn(message: string): Promise<unknown> {
     testID: 'withdraw-warning',
     buttons: [{ text: words.close, value: undefined, kind: 'plain' }],
   });
+}
+
+/**
+ * The fee rule, or a throw when it cannot be used: never a fee of 0 in its
+ * place, for the net amount would be misstated and the backend would refuse.
+ */
+async function loadRule(): Promise<CommissionRule> {
+  const read = await fetchWithdrawalRule();
+  if (read.kind === 'ok') return read.rule;
+  debugLog('getWithdrawalCommission not usable', read.kind === 'failed' ? read.failure : read.kind);
+  throw read;
 }
 
 /** The fee rule as far as it is known: nothing is confirmed until it has been read. */
@@ -60,33 +72,18 @@ export function WithDraw() {
   const accountName = useGobal((s) => s.riderBankAccountName);
 
   const [amountText, setAmountText] = useState('');
-  const [ruleState, setRuleState] = useState<RuleState>({ status: 'loading' });
   const [loading, setLoading] = useState(false);
   const amountField = useRef<RNTextInput>(null);
   /** true from the confirm press until its outcome is told; stops a second request */
   const busy = useRef(false);
-  const live = useRef(true);
 
-  const loadRule = useCallback(async () => {
-    setRuleState({ status: 'loading' });
-    const read = await fetchWithdrawalRule();
-    if (!live.current) return;
-    if (read.kind === 'ok') {
-      setRuleState({ status: 'ok', rule: read.rule });
-      return;
-    }
-    // never a fee of 0 in its place: the net amount would be misstated and the backend would refuse
-    debugLog('getWithdrawalCommission not usable', read.kind === 'failed' ? read.failure : read.kind);
-    setRuleState({ status: 'unknown' });
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    void loadRule();
-    return () => {
-      live.current = false;
-    };
-  }, [loadRule]);
+  const ruleLoad = useLoad(loadRule, []);
+  const ruleState: RuleState =
+    ruleLoad.status === 'loaded' && ruleLoad.data
+      ? { status: 'ok', rule: ruleLoad.data }
+      : ruleLoad.status === 'failed'
+        ? { status: 'unknown' }
+        : { status: 'loading' };
 
   const rule = ruleState.status === 'ok' ? ruleState.rule : undefined;
   const figures = withdrawFigures(amountText, walletTotal, rule);
@@ -243,7 +240,7 @@ export function WithDraw() {
                 testID="withdraw-rule-retry"
                 accessibilityRole="button"
                 accessibilityLabel={words.retry}
-                onPress={() => void loadRule()}
+                onPress={ruleLoad.retry}
                 style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
               >
                 <Text style={styles.retryText}>{words.retry}</Text>
@@ -306,7 +303,14 @@ const styles = StyleSheet.create({
   red: { color: colors.red },
   yellow: { color: colors.primaryDark },
   larger: { fontSize: 19 },
-  submit: { height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
+  submit: {
+    minHeight: 50,
+    paddingVertical: 4,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
   submitText: { fontSize: 18, fontWeight: 'bold', color: colors.black },
   ruleNote: { fontSize: 14, color: colors.grey700, marginTop: 6 },
   ruleFailed: {

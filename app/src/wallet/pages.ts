@@ -1,31 +1,25 @@
-import type { ComponentType } from 'react';
-import type { InnerRouteName } from '../navigation';
+import type { PageMap } from '../navigation';
+import { Deposit } from './Deposit';
+import { HistoryMoney } from './HistoryMoney';
 import { PenaltyHistory } from './PenaltyHistory';
+import { QRTopup } from './QRTopup';
 import { Rider } from './Rider';
+import { SelectTopupWay } from './SelectTopupWay';
 import { Statistic } from './Statistic';
+import { WithDraw } from './WithDraw';
 
 /** The wallet tab's page. */
-export const walletTabPages: { WalletHome?: ComponentType } = {};
+export const walletTabPages: PageMap<'WalletHome'> = { WalletHome: Rider };
 
 /** Wallet pages pushed onto the main menu's inner stack. */
-export const walletPages: Partial<Record<InnerRouteName, ComponentType<any>>> = {};
-
-walletTabPages.WalletHome = Rider;
-walletPages.PenaltyPage = PenaltyHistory;
-walletPages.StatisticsPage = Statistic;
-
-// ---- the top-up pages ----
-import { SelectTopupWay } from './SelectTopupWay';
-import { QRTopup } from './QRTopup';
-import { Deposit } from './Deposit';
-
-walletPages.TopupChoice = SelectTopupWay;
-walletPages.QRTopup = QRTopup;
-walletPages.SlipTopup = Deposit;
-
-// ---- the withdrawal and the money history ----
-import { WithDraw } from './WithDraw';
-import { HistoryMoney } from './HistoryMoney';
-
-walletPages.WithDraw = WithDraw;
-walletPages.MoneyHistory = HistoryMoney;
+export const walletPages: PageMap<
+  'PenaltyPage' | 'StatisticsPage' | 'TopupChoice' | 'QRTopup' | 'SlipTopup' | 'WithDraw' | 'MoneyHistory'
+> = {
+  PenaltyPage: PenaltyHistory,
+  StatisticsPage: Statistic,
+  TopupChoice: SelectTopupWay,
+  QRTopup,
+  SlipTopup: Deposit,
+  WithDraw,
+  MoneyHistory: HistoryMoney,
+};

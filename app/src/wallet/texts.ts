@@ -51,6 +51,7 @@ export const sheetTexts = {
   creditsUnit: ' CREDITS',
   coinsUnit: ' COINS',
   copy: 'COPY',
+  copyLabel: (account: string) => `คัดลอกเลขบัญชี ${account}`,
   copiedTitle: 'แจ้งเตือน !',
   copied: 'ระบบทำการ Copy เลขบัญชีนี้แล้ว',
   copyFailed: 'ไม่สามารถคัดลอกเลขบัญชีได้ กรุณาลองใหม่อีกครั้ง',

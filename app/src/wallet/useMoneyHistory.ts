@@ -16,7 +16,8 @@ export interface ListState<T> {
   /** the last page request failed; the rider may try again */
   failed: boolean;
 }
-const emptyList = <T>(): ListState<T> => ({ items: [], ended: false, loading: false, failed: false });
+/** Both first pages are asked for at opening, so both lists start out loading. */
+const firstLoad = <T>(): ListState<T> => ({ items: [], ended: false, loading: true, failed: false });
 
 export type Which = 'requests' | 'orders';
 
@@ -27,25 +28,28 @@ export type Which = 'requests' | 'orders';
  */
 export function useMoneyHistory() {
   const [selectedTab, setSelectedTab] = useState(0);
-  const [requests, setRequests] = useState<ListState<MoneyRequest>>(emptyList);
-  const [orders, setOrders] = useState<ListState<WalletTran>>(emptyList);
+  const [requests, setRequests] = useState<ListState<MoneyRequest>>(firstLoad);
+  const [orders, setOrders] = useState<ListState<WalletTran>>(firstLoad);
   const [sheet, setSheet] = useState<HistoryMoneylist[] | undefined>(undefined);
 
   // the newest state for the handlers, which outlive a redraw
   const latest = useRef({ requests, orders, selectedTab });
-  latest.current = { requests, orders, selectedTab };
+  useEffect(() => {
+    latest.current = { requests, orders, selectedTab };
+  });
   const asking = useRef<Record<Which, boolean>>({ requests: false, orders: false });
   const atEnd = useRef<Record<Which, boolean>>({ requests: false, orders: false });
   const endAlertOpen = useRef(false);
   const live = useRef(true);
 
-  const loadPage = useCallback(async (which: Which, offset: number) => {
+  const listSetter = (which: Which) =>
+    (which === 'requests' ? setRequests : setOrders) as Dispatch<SetStateAction<ListState<unknown>>>;
+
+  /** Asks for one page; the list already shows that it is loading. */
+  const fetchPage = useCallback(async (which: Which, offset: number) => {
     if (asking.current[which]) return;
     asking.current[which] = true;
-    const setList = (which === 'requests' ? setRequests : setOrders) as Dispatch<
-      SetStateAction<ListState<unknown>>
-    >;
-    setList((s) => ({ ...s, loading: true, failed: false }));
+    const setList = listSetter(which);
     const page: HistoryPageReply<unknown> = await (which === 'requests'
       ? loadMore(offset)
       : loadMorere(offset));
@@ -70,6 +74,15 @@ export function useMoneyHistory() {
     }));
   }, []);
 
+  const loadPage = useCallback(
+    (which: Which, offset: number) => {
+      if (asking.current[which]) return;
+      listSetter(which)((s) => ({ ...s, loading: true, failed: false }));
+      void fetchPage(which, offset);
+    },
+    [fetchPage],
+  );
+
   /** Asks for the next page of a list, or says that the list has ended. */
   const nextPage = useCallback(
     (which: Which) => {
@@ -86,7 +99,7 @@ export function useMoneyHistory() {
         });
         return;
       }
-      void loadPage(which, list.items.length);
+      loadPage(which, list.items.length);
     },
     [loadPage],
   );
@@ -95,12 +108,13 @@ export function useMoneyHistory() {
 
   useEffect(() => {
     live.current = true;
-    void loadPage('orders', 0);
-    void loadPage('requests', 0);
+    // both lists start out loading: the first pages need no loading state of their own
+    void fetchPage('orders', 0);
+    void fetchPage('requests', 0);
     return () => {
       live.current = false;
     };
-  }, [loadPage]);
+  }, [fetchPage]);
 
   const shownList = (): Which => (latest.current.selectedTab === 0 ? 'requests' : 'orders');
   const pull = usePullPastEnd(() => nextPage(shownList()));
@@ -145,7 +159,7 @@ export function useMoneyHistory() {
     requests,
     orders,
     shown,
-    retry: () => void loadPage(which, shown.items.length),
+    retry: () => loadPage(which, shown.items.length),
     onRequestsScroll,
     onOrdersScroll,
     pull,

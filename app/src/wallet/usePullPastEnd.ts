@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Platform,
   type GestureResponderEvent,
@@ -37,7 +37,9 @@ export function usePullPastEnd(onPull: () => void) {
   const startY = useRef<number | null>(null);
   const fired = useRef(false);
   const onPullRef = useRef(onPull);
-  onPullRef.current = onPull;
+  useEffect(() => {
+    onPullRef.current = onPull;
+  });
 
   const atEnd = () => {
     const m = metrics.current;

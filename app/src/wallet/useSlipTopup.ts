@@ -32,15 +32,12 @@ export function useSlipTopup() {
   const [chooserVisible, setChooserVisible] = useState(false);
   const mounted = useRef(true);
 
-  const controller = useMemo(createChooserController, []);
+  const controller = useMemo(() => createChooserController(), []);
   const handler = useMemo(() => {
+    // a picture or a close that comes after the page has gone changes nothing (React drops it)
     const listener: DepositListener = {
-      deuserImage: (file) => {
-        if (mounted.current) setSlipPhoto(file);
-      },
-      setChooserVisible: (v) => {
-        if (mounted.current) setChooserVisible(v);
-      },
+      deuserImage: (file) => setSlipPhoto(file),
+      setChooserVisible: (v) => setChooserVisible(v),
       pickFailed: (refused) => {
         void showWarningDialog(refused ? texts.cameraRefused : texts.pickFailed, words.close);
       },
