@@ -46,6 +46,8 @@ export interface SimulatorOptions {
 
 export interface Simulator {
   url: string;
+  /** the database file, or ":memory:" */
+  dbPath: string;
   chatUrl: string;
   port: number;
   chatPort: number;
@@ -56,6 +58,19 @@ export interface Simulator {
 
 /** Paths that never fall back to the web build's index.html. */
 const NO_FALLBACK = /^\/(api|__sim|console|pdpa-policy-|socket\.io|uploads|sim-assets)/;
+
+/** Files whose names carry a content hash ("index-60900e50….js", "logo.cee5df47….png"). */
+const HASHED_NAME = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/i;
+
+/**
+ * Hashed files never change under their name and are kept for a year;
+ * everything else (index.html above all) is checked again on every use.
+ */
+export function webCacheControl(path: string): string {
+  return HASHED_NAME.test(path.replace(/\.(br|gz)$/, ''))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
 
 /** A token secret kept beside a file database, or a fresh one for an in-memory store. */
 function tokenSecretFor(dbPath: string): string {
@@ -118,7 +133,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     const allowed = guard.originAllowed(origin);
     if (allowed) {
       res.header('Access-Control-Allow-Origin', origin);
-      res.header('Vary', 'Origin');
+      res.header('Vary', 'Origin, Accept-Encoding');
       res.header('Access-Control-Expose-Headers', 'Content-Type');
     }
     if (req.method === 'OPTIONS') {
@@ -212,7 +227,19 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
 
   const haveWeb = existsSync(join(webDir, 'index.html'));
   if (haveWeb) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+      // the build writes .br and .gz copies of its text files; they are sent to clients that take them
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('Cache-Control', webCacheControl(path));
+        res.setHeader('Vary', 'Accept-Encoding');
+      },
+    });
   }
   app.setNotFoundHandler(async (req, res) => {
     const path = req.url.split('?')[0]!;
@@ -237,20 +264,30 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   await app.listen({ host, port: listenPort });
   listenPort = (app.server.address() as AddressInfo).port;
 
-  const chat = await startChatService({
-    host,
-    port: chatPort,
-    db,
-    quiet: opts.quiet,
-    guard,
-    timeouts: opts.timeouts,
-  });
+  let chat: Awaited<ReturnType<typeof startChatService>>;
+  try {
+    chat = await startChatService({
+      host,
+      port: chatPort,
+      db,
+      quiet: opts.quiet,
+      guard,
+      timeouts: opts.timeouts,
+    });
+  } catch (e) {
+    // the main server is already listening: release it before reporting the failure
+    io.close();
+    await app.close();
+    db.close();
+    throw e;
+  }
   chatPort = chat.port;
   const shown = host === '0.0.0.0' || host === '::' || host === '127.0.0.1' ? 'localhost' : host;
 
   let closed = false;
   return {
     url: `http://${shown}:${listenPort}`,
+    dbPath,
     chatUrl: `http://${shown}:${chat.port}`,
     port: listenPort,
     chatPort: chat.port,
