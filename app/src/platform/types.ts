@@ -100,7 +100,7 @@ export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
   /** hands the address to the phone; false when it was refused or failed */
   open(url: string): Promise<boolean>;
-  /** a direct phone call (Android call intent); elsewhere opens tel: */
+  /** opens the phone app with the number filled in (tel:); the rider places the call, so no call permission is needed */
   callDirect(number: string): Promise<boolean>;
 }
 
