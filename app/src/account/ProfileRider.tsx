@@ -8,13 +8,14 @@ import { Text } from '../ui/Text';
 import { AppBar } from '../ui/AppBar';
 import { accent } from './look';
 import { colors } from '../ui/theme';
+import { profileTexts } from './texts';
 
-const NO_DATA = 'ไม่มีข้อมูล';
+const NO_DATA = profileTexts.noData;
 
 /** The status line; a record that carried no status says so instead of guessing. */
 export function riderStatusText(status: boolean | undefined): string {
-  if (status === true) return 'สถานะปกติ';
-  if (status === false) return 'มีปัญหา';
+  if (status === true) return profileTexts.statusNormal;
+  if (status === false) return profileTexts.statusProblem;
   return NO_DATA;
 }
 
@@ -45,18 +46,23 @@ export function ProfileRider() {
 
   return (
     <View style={styles.page} testID="profile-page">
-      <AppBar look="compact" backTestID="top-bar-back" title="โปรไฟล์" onBack={() => navigation.goBack()} />
+      <AppBar
+        look="compact"
+        backTestID="top-bar-back"
+        title={profileTexts.title}
+        onBack={() => navigation.goBack()}
+      />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
           <View style={styles.face}>
             <MaterialIcons name="face" size={100} color={colors.grey800} />
           </View>
-          <Row label="สถานะ :" value={statusText} />
-          <Row label="ชื่อ :" value={shown(name)} oneLine />
-          <Row label="เบอร์โทรศัพท์ :" value={shown(phone)} />
-          <Row label="ทะเบียนรถ :" value={shown(plate)} />
-          <Row label="ประเภทรถ :" value={shown(vehicle)} />
-          <Row label="จังหวัด :" value={shown(province)} />
+          <Row label={profileTexts.status} value={statusText} />
+          <Row label={profileTexts.name} value={shown(name)} oneLine />
+          <Row label={profileTexts.phone} value={shown(phone)} />
+          <Row label={profileTexts.plate} value={shown(plate)} />
+          <Row label={profileTexts.vehicle} value={shown(vehicle)} />
+          <Row label={profileTexts.province} value={shown(province)} />
           <View style={styles.band}>
             <Text style={styles.bandText}>{statusText}</Text>
           </View>
@@ -67,7 +73,7 @@ export function ProfileRider() {
           onPress={() => pushInner('DeleteAccount')}
           style={styles.deleteButton}
         >
-          <Text style={styles.deleteText}>ลบบัญชีและข้อมูลของคุณ</Text>
+          <Text style={styles.deleteText}>{profileTexts.deleteAccount}</Text>
         </Pressable>
       </ScrollView>
     </View>

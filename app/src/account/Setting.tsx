@@ -12,12 +12,19 @@ import { signOutFailedDialog } from './signOutFailed';
 import { AppBar } from '../ui/AppBar';
 import { accent } from './look';
 import { colors } from '../ui/theme';
+import { sharedTexts } from '../ui/texts';
+import { settingTexts } from './texts';
 
-export const SIGNING_OUT_TEXT = 'กำลัังดำเนินการออกจากระบบ....';
+export const SIGNING_OUT_TEXT = settingTexts.signingOut;
 
 /** The grey line under the menu. */
 export function settingFooter(baseUrl: string): string {
-  return `${baseUrl.includes('pre-') ? 'TEST SERVER' : ''} V ${config.appVersionText} Powered by CORVANE`;
+  return (
+    (baseUrl.includes('pre-') ? settingTexts.testServer : '') +
+    settingTexts.versionPrefix +
+    config.appVersionText +
+    settingTexts.poweredBy
+  );
 }
 
 function sectionHead(text: string) {
@@ -73,11 +80,11 @@ export function Setting() {
 
   const confirmLogout = useCallback(async () => {
     const choice = await showDialog<'confirm' | 'close'>({
-      title: 'ยืนยันการออกจากระบบ',
+      title: settingTexts.confirmSignOutTitle,
       testID: 'logout-confirm',
       buttons: [
-        { text: 'ยืนยัน', value: 'confirm', kind: 'danger' },
-        { text: 'ปิด', value: 'close', kind: 'plain' },
+        { text: sharedTexts.confirm, value: 'confirm', kind: 'danger' },
+        { text: sharedTexts.close, value: 'close', kind: 'plain' },
       ],
     });
     if (choice !== 'confirm') return;
@@ -101,7 +108,7 @@ export function Setting() {
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
       <Text style={styles.entryText} numberOfLines={1}>
-        - ออกจากระบบ
+        {`- ${settingTexts.signOut}`}
       </Text>
       <MaterialIcons name="highlight-off" size={24} color={colors.black} />
     </Pressable>
@@ -109,7 +116,7 @@ export function Setting() {
 
   return (
     <View style={styles.page} testID="setting-page">
-      <AppBar look="compact" backTestID="top-bar-back" title="ตั้งค่า" />
+      <AppBar look="compact" backTestID="top-bar-back" title={settingTexts.title} />
       {signingOut ? (
         <View style={styles.center}>
           <Text style={styles.signingOut}>{SIGNING_OUT_TEXT}</Text>
@@ -117,21 +124,21 @@ export function Setting() {
       ) : (
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.card}>
-            {sectionHead(' ข้อมูลส่วนตัว')}
-            {btnSetting('โปรไฟล์ไรเดอร์', 'chevron-right', action1, false)}
-            {btnSetting('คะแนน', 'chevron-right', undefined, true)}
-            {btnSetting('ลูกค้าชื่นชอบ', 'chevron-right', undefined, true)}
+            {sectionHead(settingTexts.personalSection)}
+            {btnSetting(settingTexts.profile, 'chevron-right', action1, false)}
+            {btnSetting(settingTexts.score, 'chevron-right', undefined, true)}
+            {btnSetting(settingTexts.favourites, 'chevron-right', undefined, true)}
             {btnlogout()}
             <View style={styles.divider} />
-            {sectionHead(' ข้อมูลข่าวสาร')}
-            {btnSetting('ข่าวสาร', 'chevron-right', undefined, true)}
-            {btnSetting('ข้อตกลงการใช้งาน', 'chevron-right', action3, false)}
-            {btnSetting('อัตราค่าบริการ', 'chevron-right', undefined, true)}
-            {btnSetting('คำถามที่พบบ่อย', 'chevron-right', undefined, true)}
+            {sectionHead(settingTexts.newsSection)}
+            {btnSetting(settingTexts.news, 'chevron-right', undefined, true)}
+            {btnSetting(settingTexts.terms, 'chevron-right', action3, false)}
+            {btnSetting(settingTexts.rates, 'chevron-right', undefined, true)}
+            {btnSetting(settingTexts.faq, 'chevron-right', undefined, true)}
             <View style={styles.divider} />
-            {sectionHead(' Tavorin Application for Riders')}
-            {btnSetting('ติดต่อ Tavorin Call Center', 'chevron-right', actionCall, false)}
-            {btnSetting('Live Chat', 'chevron-right', undefined, true)}
+            {sectionHead(settingTexts.appSection)}
+            {btnSetting(settingTexts.callCenter, 'chevron-right', actionCall, false)}
+            {btnSetting(settingTexts.liveChat, 'chevron-right', undefined, true)}
             <Text style={styles.footer} testID="setting-footer">
               {settingFooter(baseUrl)}
             </Text>

@@ -5,6 +5,8 @@ import { phoneSystem } from '../platform/phoneSystem';
 import { AndroidCallPhoneModal } from '../ui/AndroidCallPhoneModal';
 import { showDialog } from '../ui/dialogStore';
 import { Text } from '../ui/Text';
+import { sharedTexts } from '../ui/texts';
+import { callCenterTexts } from './texts';
 
 /** The call-centre number as dialled on iOS: three groups joined by hyphens. */
 export function callCenterIosNumber(): string {
@@ -22,21 +24,21 @@ export async function contactCallCenter(): Promise<void> {
     return;
   }
   await showDialog<void>({
-    title: 'ลืมรหัสผ่าน ?',
+    title: callCenterTexts.title,
     testID: 'call-center-dialog',
     content: (close) => (
       <View>
-        <Text style={styles.message}>ติดต่อ Call Center</Text>
+        <Text style={styles.message}>{callCenterTexts.message}</Text>
         <View style={styles.row}>
           <Pressable accessibilityRole="button" onPress={() => close()} style={styles.button}>
-            <Text style={styles.buttonText}>ปิด</Text>
+            <Text style={styles.buttonText}>{sharedTexts.close}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
             onPress={() => void AndroidCallPhoneModal.androidCallPhoneModal(config.callCenterPhone)}
             style={styles.button}
           >
-            <Text style={styles.buttonText}>โทร</Text>
+            <Text style={styles.buttonText}>{sharedTexts.call}</Text>
           </Pressable>
         </View>
       </View>

@@ -14,6 +14,7 @@ import {
 } from './registerForm';
 import { RegisterButton, RegisterCard, RegisterField, registerStyles } from './registerParts';
 import { AppBar } from '../ui/AppBar';
+import { registerTexts } from './texts';
 
 type FieldDef = {
   field: PersonalField;
@@ -25,17 +26,41 @@ type FieldDef = {
 };
 
 const FIELDS: FieldDef[] = [
-  { field: 'phone', label: '*หมายเลขโทรศัพท์', hint: '0987654321', icon: 'phone', digits: true, maxLength: 10 },
-  { field: 'firstName', label: '*ชื่อ', hint: 'ชื่อ', icon: 'person' },
-  { field: 'lastName', label: '*นามสกุล', hint: 'นามสกุล', icon: 'person-outline' },
-  { field: 'email', label: 'อีเมล', hint: 'อีเมล', icon: 'email' },
-  { field: 'plate', label: '*ทะเบียนรถ', icon: 'confirmation-number' },
-  { field: 'brand', label: '*ยี่ห้อรถ', icon: 'directions-car' },
-  { field: 'model', label: '*รุ่นของรถ', icon: 'commute' },
-  { field: 'modelYear', label: '*รุ่นปี', hint: '2569', icon: 'date-range', digits: true, maxLength: 4 },
+  {
+    field: 'phone',
+    label: registerTexts.phoneLabel,
+    hint: registerTexts.phoneHint,
+    icon: 'phone',
+    digits: true,
+    maxLength: 10,
+  },
+  {
+    field: 'firstName',
+    label: registerTexts.firstNameLabel,
+    hint: registerTexts.firstNameHint,
+    icon: 'person',
+  },
+  {
+    field: 'lastName',
+    label: registerTexts.lastNameLabel,
+    hint: registerTexts.lastNameHint,
+    icon: 'person-outline',
+  },
+  { field: 'email', label: registerTexts.emailLabel, hint: registerTexts.emailHint, icon: 'email' },
+  { field: 'plate', label: registerTexts.plateLabel, icon: 'confirmation-number' },
+  { field: 'brand', label: registerTexts.brandLabel, icon: 'directions-car' },
+  { field: 'model', label: registerTexts.modelLabel, icon: 'commute' },
+  {
+    field: 'modelYear',
+    label: registerTexts.modelYearLabel,
+    hint: registerTexts.modelYearHint,
+    icon: 'date-range',
+    digits: true,
+    maxLength: 4,
+  },
   {
     field: 'referrer',
-    label: 'เบอร์ผู้แนะนำ (ถ้ามี)',
+    label: registerTexts.referrerLabel,
     hint: '0987654321',
     icon: 'group-add',
     digits: true,
@@ -61,9 +86,14 @@ export function CreateUser() {
 
   return (
     <View style={registerStyles.page} testID="create-user-page">
-      <AppBar look="compact" backTestID="top-bar-back" title="สร้างบัญชีผู้ขับขี่ใหม่" onBack={popRoot} />
+      <AppBar
+        look="compact"
+        backTestID="top-bar-back"
+        title={registerTexts.newAccountTitle}
+        onBack={popRoot}
+      />
       <ScrollView contentContainerStyle={registerStyles.scroll} keyboardShouldPersistTaps="handled">
-        <RegisterCard icon="directions-car" title="เลือกยานพาหนะของคุณ" height={280}>
+        <RegisterCard icon="directions-car" title={registerTexts.vehicleCardTitle} height={280}>
           {VEHICLE_CLASSES.map((text, value) => (
             <Pressable
               key={value}
@@ -83,7 +113,7 @@ export function CreateUser() {
           ))}
         </RegisterCard>
 
-        <RegisterCard icon="info-outline" title="ข้อมูลผู้ขับขี่">
+        <RegisterCard icon="info-outline" title={registerTexts.driverCardTitle}>
           {FIELDS.map((f) => (
             <RegisterField
               key={f.field}
@@ -104,7 +134,7 @@ export function CreateUser() {
           ))}
         </RegisterCard>
 
-        <RegisterButton text="ต่อไป" onPress={nextpage} testID="create-user-next" />
+        <RegisterButton text={registerTexts.next} onPress={nextpage} testID="create-user-next" />
       </ScrollView>
     </View>
   );

@@ -1,11 +1,9 @@
 /** The registration's data: field checks, the registration text and the submission body. */
 
+import { registerFormTexts } from './texts';
+
 /** Vehicle classes in screen order; "vehicle_model" is the class + 1. */
-export const VEHICLE_CLASSES = [
-  'รถจักรยานยนต์',
-  'รถกระบะ - รถบรรทุก',
-  'รถตู้ / รถยนต์ 4 ประตู / รถยนต์ 5 ประตู',
-] as const;
+export const VEHICLE_CLASSES = registerFormTexts.vehicleClasses;
 
 export interface PersonalDetails {
   phone: string;
@@ -52,13 +50,18 @@ const exactLength =
     v === '' ? emptyMessage : v.length !== length ? wrongMessage : undefined;
 
 const personalChecks: Partial<Record<PersonalField, Check>> = {
-  phone: exactLength('กรุณาระบุหมายเลขโทรศัพท์', 10, 'กรุณาระบุหมายเลขโทรศัพท์ให้ครบถ้วน'),
-  firstName: required('กรุณาระบุชื่อ'),
-  lastName: required('กรุณาระบุนามสกุล'),
-  plate: required('กรุณาระบุหมายเลขทะเบียนรถ'),
-  brand: required('กรุณาระบุยี่ห้อรถ'),
-  model: required('กรุณาระบุรุ่นของรถ'),
-  modelYear: (v) => (v === '' ? 'กรุณาระบุรุ่นปีของรถ' : v.length < 4 ? 'กรุณาระบุรุ่นปีให้ถูกต้อง' : undefined),
+  phone: exactLength(registerFormTexts.checks.phoneMissing, 10, registerFormTexts.checks.phoneIncomplete),
+  firstName: required(registerFormTexts.checks.firstNameMissing),
+  lastName: required(registerFormTexts.checks.lastNameMissing),
+  plate: required(registerFormTexts.checks.plateMissing),
+  brand: required(registerFormTexts.checks.brandMissing),
+  model: required(registerFormTexts.checks.modelMissing),
+  modelYear: (v) =>
+    v === ''
+      ? registerFormTexts.checks.modelYearMissing
+      : v.length < 4
+        ? registerFormTexts.checks.modelYearWrong
+        : undefined,
 };
 
 /** The message of every failing field; empty when all pass. */
@@ -105,21 +108,13 @@ export interface PhotoSlot {
 
 /** The seven document slots in screen order; slot k's address is imageRegister[k]. */
 export const PHOTO_SLOTS: readonly PhotoSlot[] = [
-  { title: 'รูปถ่ายคนขับ', hint: 'กรุณาถ่ายให้เห็นภาพที่ชัดเจน', type: 'profile' },
-  {
-    title: 'ยานพาหนะ และ ทะเบียนรถ',
-    hint: 'กรุณาถ่ายภาพให้เห็นตัวรถ และ ติดหมายเลขทะเบียนรถด้านหน้าอย่างชัดเจน',
-    type: 'plate_number',
-  },
-  { title: 'รูปถ่ายคู่มือทะเบียนรถ', hint: 'กรุณาถ่ายให้เห็นตัวเลขที่ชัดเจน', type: 'registerbook' },
-  { title: 'รูปถ่าย พรบ. ของรถ', hint: 'กรุณาถ่ายให้เห็นภาพที่ชัดเจน', type: 'phorabo' },
-  { title: 'รูปใบขับขี่', hint: 'กรุณาถ่ายให้เห็นภาพที่ชัดเจน', type: 'driving_license' },
-  { title: 'รูปถ่ายบัตรประชาชน', hint: 'กรุณาถ่ายให้เห็นหน้าและหมายเลขให้ชัดเจน', type: 'id_card' },
-  {
-    title: 'หน้าสมุดเงินฝากธนาคาร',
-    hint: 'Tavorinจะดำเนินการโอนค่าดำเนินงานต่าง ๆ ผ่านทางบัญชีของธนาคาร',
-    type: 'book_bank',
-  },
+  { ...registerFormTexts.slots[0]!, type: 'profile' },
+  { ...registerFormTexts.slots[1]!, type: 'plate_number' },
+  { ...registerFormTexts.slots[2]!, type: 'registerbook' },
+  { ...registerFormTexts.slots[3]!, type: 'phorabo' },
+  { ...registerFormTexts.slots[4]!, type: 'driving_license' },
+  { ...registerFormTexts.slots[5]!, type: 'id_card' },
+  { ...registerFormTexts.slots[6]!, type: 'book_bank' },
 ];
 
 type Photos = readonly (string | null | undefined)[];
@@ -140,10 +135,10 @@ export interface DocumentDetails {
 export type DocumentField = keyof DocumentDetails;
 
 const documentChecks: Record<DocumentField, Check> = {
-  licence: exactLength('กรุณากรอกเลขที่ใบขัับขี่ของคุณ', 8, 'กรุุณากรอกเลขที่ใบขับขี่ของคุณให้ถูกต้อง'),
-  idCard: exactLength('กรุณากรอกเลขที่บัตรประชาชนของคุณ', 13, 'กรุุณากรอกเลขที่บัตรประชาชนของคุณให้ถูกต้อง'),
-  accountNumber: required('กรุณากรอกเลขที่บัญชีของคุณ'),
-  accountName: required('กรุณากรอกชื่อบััญชีของคุณ'),
+  licence: exactLength(registerFormTexts.checks.licenceMissing, 8, registerFormTexts.checks.licenceWrong),
+  idCard: exactLength(registerFormTexts.checks.idCardMissing, 13, registerFormTexts.checks.idCardWrong),
+  accountNumber: required(registerFormTexts.checks.accountNumberMissing),
+  accountName: required(registerFormTexts.checks.accountNameMissing),
 };
 
 export function validateDocuments(d: DocumentDetails): Partial<Record<DocumentField, string>> {

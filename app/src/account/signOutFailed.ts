@@ -1,12 +1,14 @@
 import { showDialog } from '../ui/dialogStore';
+import { sharedTexts } from '../ui/texts';
+import { settingTexts } from './texts';
 
-export const MSG_SIGN_OUT_FAILED = 'ออกจากระบบไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองใหม่อีกครั้ง';
+export const MSG_SIGN_OUT_FAILED = settingTexts.signOutFailed;
 
 /** Told when the sign-out call could not reach the backend; the session is still on. */
 export function signOutFailedDialog(): Promise<unknown> {
   return showDialog({
     icon: 'error',
     message: MSG_SIGN_OUT_FAILED,
-    buttons: [{ text: 'ปิด', value: true, kind: 'plain' }],
+    buttons: [{ text: sharedTexts.close, value: true, kind: 'plain' }],
   });
 }

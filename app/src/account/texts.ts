@@ -101,7 +101,7 @@ export const settingTexts = {
   title: 'ตั้งค่า',
   signingOut: 'กำลัังดำเนินการออกจากระบบ....',
   confirmSignOutTitle: 'ยืนยันการออกจากระบบ',
-  signOut: '- ออกจากระบบ',
+  signOut: 'ออกจากระบบ',
   personalSection: ' ข้อมูลส่วนตัว',
   profile: 'โปรไฟล์ไรเดอร์',
   score: 'คะแนน',
@@ -112,6 +112,13 @@ export const settingTexts = {
   rates: 'อัตราค่าบริการ',
   faq: 'คำถามที่พบบ่อย',
   callCenter: 'ติดต่อ Tavorin Call Center',
+  appSection: ' Tavorin Application for Riders',
+  liveChat: 'Live Chat',
+  /** the footer's marker while the app talks to a test server */
+  testServer: 'TEST SERVER',
+  /** the footer: version text between these */
+  versionPrefix: ' V ',
+  poweredBy: ' Powered by CORVANE',
   signOutFailed: 'ออกจากระบบไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองใหม่อีกครั้ง',
 } as const;
 
@@ -169,4 +176,37 @@ export const deletionTexts = {
   hasOrderMessage: 'ไม่สามารถลบบัญชีของคุณได้เนื่องจากมีออเดอร์ที่กำลังดำเนินการอยู่',
   negativeTitle: 'ยอดเงินในบัญชีของคุณติดลบ',
   negativeMessage: 'กรุณาเติมเงินในบัญชีของคุณ เพื่อไม่ให้ยอดเงินในบัญชีติดลบ',
+} as const;
+
+/** The registration form's tables: vehicle classes, field messages and the document slots. */
+export const registerFormTexts = {
+  /** vehicle classes in screen order */
+  vehicleClasses: ['รถจักรยานยนต์', 'รถกระบะ - รถบรรทุก', 'รถตู้ / รถยนต์ 4 ประตู / รถยนต์ 5 ประตู'],
+  checks: {
+    phoneMissing: 'กรุณาระบุหมายเลขโทรศัพท์',
+    phoneIncomplete: 'กรุณาระบุหมายเลขโทรศัพท์ให้ครบถ้วน',
+    firstNameMissing: 'กรุณาระบุชื่อ',
+    lastNameMissing: 'กรุณาระบุนามสกุล',
+    plateMissing: 'กรุณาระบุหมายเลขทะเบียนรถ',
+    brandMissing: 'กรุณาระบุยี่ห้อรถ',
+    modelMissing: 'กรุณาระบุรุ่นของรถ',
+    modelYearMissing: 'กรุณาระบุรุ่นปีของรถ',
+    modelYearWrong: 'กรุณาระบุรุ่นปีให้ถูกต้อง',
+    licenceMissing: 'กรุณากรอกเลขที่ใบขัับขี่ของคุณ',
+    licenceWrong: 'กรุุณากรอกเลขที่ใบขับขี่ของคุณให้ถูกต้อง',
+    idCardMissing: 'กรุณากรอกเลขที่บัตรประชาชนของคุณ',
+    idCardWrong: 'กรุุณากรอกเลขที่บัตรประชาชนของคุณให้ถูกต้อง',
+    accountNumberMissing: 'กรุณากรอกเลขที่บัญชีของคุณ',
+    accountNameMissing: 'กรุณากรอกชื่อบััญชีของคุณ',
+  },
+  /** the seven document slots in screen order: card title and the hint under it */
+  slots: [
+    { title: 'รูปถ่ายคนขับ', hint: 'กรุณาถ่ายให้เห็นภาพที่ชัดเจน' },
+    { title: 'ยานพาหนะ และ ทะเบียนรถ', hint: 'กรุณาถ่ายภาพให้เห็นตัวรถ และ ติดหมายเลขทะเบียนรถด้านหน้าอย่างชัดเจน' },
+    { title: 'รูปถ่ายคู่มือทะเบียนรถ', hint: 'กรุณาถ่ายให้เห็นตัวเลขที่ชัดเจน' },
+    { title: 'รูปถ่าย พรบ. ของรถ', hint: 'กรุณาถ่ายให้เห็นภาพที่ชัดเจน' },
+    { title: 'รูปใบขับขี่', hint: 'กรุณาถ่ายให้เห็นภาพที่ชัดเจน' },
+    { title: 'รูปถ่ายบัตรประชาชน', hint: 'กรุณาถ่ายให้เห็นหน้าและหมายเลขให้ชัดเจน' },
+    { title: 'หน้าสมุดเงินฝากธนาคาร', hint: 'Tavorinจะดำเนินการโอนค่าดำเนินงานต่าง ๆ ผ่านทางบัญชีของธนาคาร' },
+  ],
 } as const;
