@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import type { InnerRouteName } from '../navigation';
+import type { PageMap } from '../navigation';
 import { GoogleMap2 } from './GoogleMap2';
 import { InfoOrder } from './InfoOrder';
 import { InfoOrderLast } from './InfoOrderLast';
@@ -10,7 +9,9 @@ import { InfoOrderTavorin } from './InfoOrderTavorin';
 export type { InfoOrderParams, PointPageParams, InfoOrderSumParams, GoogleMap2Params } from './detailParams';
 
 /** Order detail, point pages, summary and route map, pushed onto the main menu's inner stack. */
-export const jobDetailPages: Partial<Record<InnerRouteName, ComponentType<any>>> = {
+export const jobDetailPages: PageMap<
+  'InfoOrder' | 'InfoOrderLast' | 'InfoOrderMes' | 'InfoOrderTavorin' | 'InfoOrderSum' | 'GoogleMap2'
+> = {
   InfoOrder,
   InfoOrderLast,
   InfoOrderMes,

@@ -1,23 +1,15 @@
-import type { ComponentType } from 'react';
-import type { InnerRouteName } from '../navigation';
+import type { PageMap } from '../navigation';
+import { GetPointNotiOrders } from './GetPointNotiOrders';
+import { HistoryRider } from './HistoryRider';
+import { RiderGetWork } from './RiderGetWork';
+import { RiderOrder } from './RiderOrder';
 
 /** The job tabs' pages (board, active jobs, history), mounted by the main menu's tab bar. */
-export const jobTabPages: {
-  RiderOrder?: ComponentType;
-  RiderGetWork?: ComponentType;
-  HistoryRider?: ComponentType;
-} = {};
+export const jobTabPages: PageMap<'RiderOrder' | 'RiderGetWork' | 'HistoryRider'> = {
+  RiderOrder,
+  RiderGetWork,
+  HistoryRider,
+};
 
 /** Job pages pushed onto the main menu's inner stack (offer page). */
-export const jobPages: Partial<Record<InnerRouteName, ComponentType<any>>> = {};
-
-// ---- the job pages handed to the shell ----
-import { RiderOrder } from './RiderOrder';
-import { RiderGetWork } from './RiderGetWork';
-import { HistoryRider } from './HistoryRider';
-import { GetPointNotiOrders } from './GetPointNotiOrders';
-
-jobTabPages.RiderOrder = RiderOrder;
-jobTabPages.RiderGetWork = RiderGetWork;
-jobTabPages.HistoryRider = HistoryRider;
-jobPages.GetPointNotiOrders = GetPointNotiOrders;
+export const jobPages: PageMap<'GetPointNotiOrders'> = { GetPointNotiOrders };

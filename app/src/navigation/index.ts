@@ -1,11 +1,22 @@
 import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { AnyParams, InnerRouteName, RootRouteName, TopRouteName } from './routes';
+import type {
+  AnyParams,
+  InnerParamList,
+  InnerRouteName,
+  RootParamList,
+  RootRouteName,
+  TopRouteName,
+} from './routes';
 
 export * from './routes';
+import { takeAddressedHome } from './linking';
 
 /** The root stack's handle (NavigationContainer ref). */
-export const rootNav = createNavigationContainerRef<ParamListBase>();
+export const rootNav = createNavigationContainerRef<RootParamList>();
+
+/** A route's params as an argument: optional where the route may open without any. */
+type ParamsArg<L, K extends keyof L> = undefined extends L[K] ? [params?: L[K]] : [params: L[K]];
 
 let innerNav: NavigationProp<ParamListBase> | null = null;
 
@@ -19,17 +30,30 @@ export function getInnerNavigation(): NavigationProp<ParamListBase> | null {
 }
 
 /** Replace the top page of the root stack with a top-level route. */
-export function replaceRoot(name: TopRouteName, params?: AnyParams): void {
-  if (rootNav.isReady()) rootNav.dispatch(StackActions.replace(name, params));
+export function replaceRoot<K extends TopRouteName>(name: K, ...[params]: ParamsArg<RootParamList, K>): void {
+  if (!rootNav.isReady()) return;
+  if (openAddressedHome(name, params)) return;
+  rootNav.dispatch(StackActions.replace(name, params));
+}
+
+/** The main menu at the page the web address of this start named, when it named one. */
+function openAddressedHome(name: TopRouteName, params: unknown): boolean {
+  if (name !== '/home' || params !== undefined) return false;
+  const addressed = takeAddressedHome();
+  if (!addressed) return false;
+  rootNav.dispatch(CommonActions.reset(addressed as Parameters<typeof CommonActions.reset>[0]));
+  return true;
 }
 
 /** Make the named route the only page on the root stack. */
-export function resetRoot(name: TopRouteName, params?: AnyParams): void {
-  if (rootNav.isReady()) rootNav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+export function resetRoot<K extends TopRouteName>(name: K, ...[params]: ParamsArg<RootParamList, K>): void {
+  if (!rootNav.isReady()) return;
+  if (openAddressedHome(name, params)) return;
+  rootNav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 
 /** Push a page onto the root stack (registration pages, the login page after a sign-out). */
-export function pushRoot(name: RootRouteName, params?: AnyParams): void {
+export function pushRoot<K extends RootRouteName>(name: K, ...[params]: ParamsArg<RootParamList, K>): void {
   if (rootNav.isReady()) rootNav.dispatch(StackActions.push(name, params));
 }
 
@@ -38,7 +62,10 @@ export function popRoot(): void {
 }
 
 /** Push a page onto the main menu's inner stack. */
-export function pushInner(name: InnerRouteName, params?: AnyParams): void {
+export function pushInner<K extends InnerRouteName>(
+  name: K,
+  ...[params]: ParamsArg<InnerParamList, K>
+): void {
   innerNav?.dispatch(StackActions.push(name, params));
 }
 
@@ -59,12 +86,16 @@ const pending = new Map<string, { resolve: (v: unknown) => void; value: unknown 
  * Push an inner page and wait until it is removed. Yields the value the page
  * passed to finishPage, or undefined when it was left any other way (back).
  */
-export function openInner<T = unknown>(name: InnerRouteName, params?: AnyParams): Promise<T | undefined> {
-  if (!innerNav) return Promise.resolve(undefined);
+export function openInner<T = unknown, K extends InnerRouteName = InnerRouteName>(
+  name: K,
+  ...[params]: ParamsArg<InnerParamList, K>
+): Promise<T | undefined> {
+  const inner = innerNav;
+  if (!inner) return Promise.resolve(undefined);
   const key = `r${nextKey++}`;
   return new Promise<T | undefined>((resolve) => {
     pending.set(key, { resolve: resolve as (v: unknown) => void, value: undefined });
-    pushInner(name, { ...(params ?? {}), [RESULT_KEY]: key });
+    inner.dispatch(StackActions.push(name, { ...(params ?? {}), [RESULT_KEY]: key }));
   });
 }
 

@@ -1,4 +1,98 @@
-/** Route names of the root stack and of the main menu's inner stack. */
+import type { ComponentType } from 'react';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Markers } from '@tavorin/contract';
+
+/** Route names and what each page is opened with, for the root stack and the main menu's inner stack. */
+
+// ---- what the pages are opened with ----
+
+/** The job offer: the job's "id" as decimal text and its "orders_type". */
+export interface OfferParams {
+  orderId: string;
+  orderType: string;
+}
+
+/** The order detail: the job's "id" written as decimal text. */
+export interface InfoOrderParams {
+  id: string;
+}
+
+/** A point page (InfoOrderLast, InfoOrderMes, InfoOrderTavorin). */
+export interface PointPageParams {
+  /** the order id, as decimal text (kept, not used by the page) */
+  orderId: string;
+  /** the point's "id", as decimal text */
+  pointId: string;
+  /** the point's position in the order, 1-based, as decimal text */
+  row: string;
+}
+
+/** The order summary. */
+export interface InfoOrderSumParams {
+  /** the first point's "id", as decimal text */
+  pointId: string;
+  /** always an empty text */
+  empty: string;
+  /** the first point's "order_type" */
+  orderType: string;
+}
+
+/** The route map: the order's markers, in point order. */
+export interface GoogleMap2Params {
+  markers: Markers[];
+}
+
+/** The chat page of one order. */
+export interface ChatParams {
+  /** the rider's "user_id" from the token's payload */
+  userId: number;
+  /** the order's "order_code", the chat room's name */
+  room: string;
+  /** the rider's name */
+  name: string;
+  customerName: string;
+  customerPhone: string;
+  provinceId: number;
+}
+
+/** The registration pages hand what was entered so far to the next page. */
+export interface RegistrationParams {
+  registration?: unknown;
+  record?: unknown;
+}
+
+/** The tab page: which of the five tabs is shown (its address on the web). */
+export type TabName = 'board' | 'active' | 'history' | 'wallet' | 'settings';
+
+export interface MainMParams {
+  tab?: TabName;
+}
+
+// ---- the two stacks ----
+
+/** Pages of the main menu's inner stack; "MainM" is its first page (the tab bar). */
+export type InnerParamList = {
+  MainM: MainMParams | undefined;
+  GetPointNotiOrders: OfferParams;
+  InfoOrder: InfoOrderParams;
+  InfoOrderLast: PointPageParams;
+  InfoOrderMes: PointPageParams;
+  InfoOrderTavorin: PointPageParams;
+  InfoOrderSum: InfoOrderSumParams;
+  GoogleMap2: GoogleMap2Params;
+  ActionChat: ChatParams;
+  ProfileRider: undefined;
+  RiderRole: undefined;
+  DeleteAccount: undefined;
+  TopupChoice: undefined;
+  QRTopup: undefined;
+  SlipTopup: undefined;
+  WithDraw: undefined;
+  MoneyHistory: undefined;
+  PenaltyPage: undefined;
+  StatisticsPage: undefined;
+};
 
 /** The five top-level routes. */
 export type TopRouteName = '/' | '/login' | '/home' | '/maintenance' | '/pdpa';
@@ -6,29 +100,46 @@ export type TopRouteName = '/' | '/login' | '/home' | '/maintenance' | '/pdpa';
 /** Pages pushed onto the root stack over the login page (registration). */
 export type RootPushedName = 'create_user' | 'Camera_register' | 'create_password';
 
-export type RootRouteName = TopRouteName | RootPushedName;
+export type RootParamList = {
+  '/': undefined;
+  '/login': undefined;
+  '/home': NavigatorScreenParams<InnerParamList> | undefined;
+  '/maintenance': undefined;
+  '/pdpa': undefined;
+  create_user: undefined;
+  Camera_register: RegistrationParams | undefined;
+  create_password: RegistrationParams | undefined;
+};
 
-/** Pages of the main menu's inner stack; "MainM" is its first page (the tab bar). */
-export type InnerRouteName =
-  | 'MainM'
-  | 'GetPointNotiOrders'
-  | 'InfoOrder'
-  | 'InfoOrderLast'
-  | 'InfoOrderMes'
-  | 'InfoOrderTavorin'
-  | 'InfoOrderSum'
-  | 'GoogleMap2'
-  | 'ActionChat'
-  | 'ProfileRider'
-  | 'RiderRole'
-  | 'DeleteAccount'
-  | 'TopupChoice'
-  | 'QRTopup'
-  | 'SlipTopup'
-  | 'WithDraw'
-  | 'MoneyHistory'
-  | 'PenaltyPage'
-  | 'StatisticsPage';
+export type RootRouteName = keyof RootParamList;
+export type InnerRouteName = keyof InnerParamList;
+/** The inner pages opened over the tab page. */
+export type PushedInnerName = Exclude<InnerRouteName, 'MainM'>;
 
- 
+/** The props a page of the inner stack is drawn with. */
+export type InnerScreenProps<K extends InnerRouteName> = NativeStackScreenProps<InnerParamList, K>;
+/** The props a page of the root stack is drawn with. */
+export type RootScreenProps<K extends RootRouteName> = NativeStackScreenProps<RootParamList, K>;
+
+/** The params of an inner page, as a page reads them (with the opener's result key where it waits for one). */
+export type InnerParams<K extends InnerRouteName> = InnerParamList[K];
+
+/**
+ * A feature folder's pages for the routes it provides. The shell's route
+ * tables check that together the folders cover every route, so a page that
+ * is missing fails to compile.
+ */
+export type PageMap<Names extends string> = {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  [K in Names]: ComponentType<any>;
+} & {
+  // another folder's routes: looked up, never found here
+  [K in Exclude<InnerRouteName | RootRouteName, Names>]?: undefined;
+};
+
+/** The route names a page map provides (the others it only names as absent). */
+export type ProvidedNames<M> = { [K in keyof M]-?: undefined extends M[K] ? never : K }[keyof M];
+
+/** Params of any page, for code that only passes them through. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyParams = Record<string, any> | undefined;

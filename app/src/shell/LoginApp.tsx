@@ -1,20 +1,21 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useFonts } from 'expo-font';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { rootNav, type RootPushedName } from '../navigation';
+import { rootNav, type RootParamList, type RootPushedName } from '../navigation';
+import { linking, setSessionProbe } from '../navigation/linking';
 import { fontAssets, FONT_FAMILY, FONT_FAMILY_BOLD } from '../ui/fonts';
 import { DialogHost } from '../ui/DialogHost';
 import { colors } from '../ui/theme';
 import { NotificationBanner } from '../platform/NotificationBanner';
 import { accountRootPages } from '../account/pages';
-import { EmptyPage } from './EmptyPage';
 import { LandingPage } from './LandingPage';
 import { MaintenancePage } from './MaintenancePage';
 import { MainMenu } from './MainMenu';
 import { installWebFontRules } from './webFont';
+import { hideWebSplash } from './webSplash';
 
 /** Brand yellow as the primary colour, "Sukhumvit" for every weight. */
 export const appTheme: Theme = {
@@ -28,12 +29,20 @@ export const appTheme: Theme = {
   },
 };
 
-const RootStack = createNativeStackNavigator();
+const RootStack = createNativeStackNavigator<RootParamList>();
 
 /** Registration pages that stack over the login page. */
 const pushedRootRoutes: RootPushedName[] = ['create_user', 'Camera_register', 'create_password'];
 
 const titleFormatter = () => 'TAVORIN';
+
+// Addresses and history are the web's; the phones have the back button.
+const webLinking = Platform.OS === 'web' ? linking : undefined;
+setSessionProbe(() => {
+  if (!rootNav.isReady()) return false;
+  const state = rootNav.getRootState();
+  return state?.routes[state.index ?? 0]?.name === '/home';
+});
 
 // Draw at once with no insets where the platform has none to give yet.
 const startMetrics: Metrics = initialWindowMetrics ?? {
@@ -44,29 +53,36 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
 /** The root application: theme, font, the five routes, the dialog host above them. */
 export function LoginApp() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const ready = fontsLoaded || !!fontError;
   useEffect(() => {
     installWebFontRules();
   }, []);
+  // the navigator draws its first page in the same commit
+  useEffect(() => {
+    if (ready) hideWebSplash();
+  }, [ready]);
 
   // The first page waits for the font; a font that cannot load must not keep the app shut.
   if (!fontsLoaded && !fontError) return <View style={styles.blank} testID="font-loading" />;
 
-  const LoginPage = accountRootPages['/login'] ?? EmptyPage;
-  const PdpaAgreement = accountRootPages['/pdpa'] ?? EmptyPage;
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <View style={styles.fill}>
-        <NavigationContainer ref={rootNav} theme={appTheme} documentTitle={{ formatter: titleFormatter }}>
+        <NavigationContainer
+          ref={rootNav}
+          theme={appTheme}
+          documentTitle={{ formatter: titleFormatter }}
+          linking={webLinking}
+        >
           <RootStack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
             <RootStack.Screen name="/" component={LandingPage} />
-            <RootStack.Screen name="/login" component={LoginPage} />
+            <RootStack.Screen name="/login" component={accountRootPages['/login']} />
             <RootStack.Screen name="/home" component={MainMenu} />
             <RootStack.Screen name="/maintenance" component={MaintenancePage} />
-            <RootStack.Screen name="/pdpa" component={PdpaAgreement} />
-            {pushedRootRoutes.flatMap((name) => {
-              const page = accountRootPages[name];
-              return page ? [<RootStack.Screen key={name} name={name} component={page} />] : [];
-            })}
+            <RootStack.Screen name="/pdpa" component={accountRootPages['/pdpa']} />
+            {pushedRootRoutes.map((name) => (
+              <RootStack.Screen key={name} name={name} component={accountRootPages[name]} />
+            ))}
           </RootStack.Navigator>
         </NavigationContainer>
         <DialogHost />

@@ -1,8 +1,8 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { getInnerNavigation, setInnerNavigation } from '../navigation';
+import { getInnerNavigation, setInnerNavigation, type InnerScreenProps, type TabName } from '../navigation';
+import { TAB_NAMES } from '../navigation/linking';
 import { jobTabPages } from '../jobs/pages';
 import { startPhotoOutbox } from '../jobs/photoOutbox';
 import { walletTabPages } from '../wallet/pages';
@@ -32,8 +32,10 @@ export const tabs: Tab[] = [
  * The main menu's first page: the selected tab's page over the five-tab bar.
  * Only the selected tab's page is mounted; another tab's page is made afresh.
  */
-export function MainM({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-  const [selected, setSelected] = useState(0);
+export function MainM({ navigation, route }: InnerScreenProps<'MainM'>) {
+  // the selected tab lives in the route, so that it has an address on the web
+  const selected = Math.max(0, TAB_NAMES.indexOf(route.params?.tab ?? 'board'));
+  const setSelected = (i: number) => navigation.setParams({ tab: TAB_NAMES[i] as TabName });
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -78,7 +80,10 @@ export function MainM({ navigation }: { navigation: NavigationProp<ParamListBase
               }}
             >
               <TabIcon name={tab.icon} active={active} />
-              <Text numberOfLines={1} style={[styles.label, { color: active ? colors.primary : colors.grey600 }]}>
+              <Text
+                numberOfLines={1}
+                style={[styles.label, { color: active ? colors.primary : colors.grey600 }]}
+              >
                 {tab.label}
               </Text>
             </Pressable>

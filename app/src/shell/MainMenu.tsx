@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
-import { BackHandler } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { getInnerNavigation, settlePage } from '../navigation';
+import { getInnerNavigation, settlePage, type InnerParamList } from '../navigation';
+import { backButton } from '../platform/backButton';
 import { MainM } from './MainM';
 import { providedInnerRoutes } from './innerRoutes';
 
-const InnerStack = createNativeStackNavigator();
+const InnerStack = createNativeStackNavigator<InnerParamList>();
 
 /**
  * The back button on the main menu: close the top inner page when there is
@@ -18,19 +18,15 @@ function onBackPress(): boolean {
     inner.goBack();
     return true;
   }
-  BackHandler.exitApp();
+  backButton.exitApp();
   return true;
 }
 
-/** Route "/home": its own page stack whose first page is the tab page. */
-export function MainMenu() {
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', onBackPress);
-      return () => sub.remove();
-    }, []),
-  );
-
+/**
+ * The main menu's inner navigator: its first page is the tab page, and every
+ * page opened from a tab is pushed onto it.
+ */
+function TabNavigator() {
   return (
     <InnerStack.Navigator
       initialRouteName="MainM"
@@ -46,4 +42,15 @@ export function MainMenu() {
       ))}
     </InnerStack.Navigator>
   );
+}
+
+/** Route "/home": its own page stack whose first page is the tab page. */
+export function MainMenu() {
+  useFocusEffect(
+    useCallback(() => {
+      return backButton.subscribe(onBackPress);
+    }, []),
+  );
+
+  return <TabNavigator />;
 }

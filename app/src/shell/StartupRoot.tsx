@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
 import { useFonts } from 'expo-font';
 import { createStore } from 'zustand/vanilla';
@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import { fontAssets, FONT_FAMILY, FONT_FAMILY_BOLD } from '../ui/fonts';
 import { colors } from '../ui/theme';
 import { LoginApp } from './LoginApp';
+import { hideWebSplash } from './webSplash';
 
 export type StartupPhase = 'starting' | 'ready' | 'failed';
 
@@ -25,6 +26,7 @@ function StartupError() {
   const [loaded, error] = useFonts(fontAssets);
   const fontOk = loaded && !error;
   const retry = useStore(startupStore, (s) => s.retry);
+  useEffect(() => hideWebSplash(), []);
   return (
     <View style={styles.error} testID="startup-error">
       <RNText style={[styles.message, fontOk && { fontFamily: FONT_FAMILY }]}>

@@ -1,12 +1,22 @@
 import type { ComponentType } from 'react';
-import type { InnerRouteName } from '../navigation';
+import type { ProvidedNames, PushedInnerName } from '../navigation';
 import { jobPages } from '../jobs/pages';
 import { jobDetailPages } from '../jobs/detailPages';
 import { accountPages } from '../account/pages';
 import { chatPages } from '../chat/pages';
 import { walletPages } from '../wallet/pages';
 
-type PushedInnerName = Exclude<InnerRouteName, 'MainM'>;
+type Provided =
+  | ProvidedNames<typeof jobPages>
+  | ProvidedNames<typeof jobDetailPages>
+  | ProvidedNames<typeof accountPages>
+  | ProvidedNames<typeof chatPages>
+  | ProvidedNames<typeof walletPages>;
+
+// A route of the inner stack that no feature folder provides a page for fails to compile here.
+type Missing = Exclude<PushedInnerName, Provided>;
+const complete: [Missing] extends [never] ? true : Missing = true;
+void complete;
 
 // Every page name of the inner stack (the record type makes the list complete).
 const innerNames: Record<PushedInnerName, true> = {

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ReactNode } from 'react';
 import {
-  BackHandler,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -10,6 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useStore } from 'zustand';
+import { backButton } from '../platform/backButton';
 import { phoneSystem } from '../platform/phoneSystem';
 import {
   closeDialog,
@@ -229,14 +229,13 @@ export function DialogHost() {
 
   useEffect(() => {
     if (!hasOpen) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return backButton.subscribe(() => {
       const list = dialogStore.getState().open;
       const last = list[list.length - 1];
       if (!last) return false;
       if (last.spec.backCloses !== false) closeDialog(last.id, undefined);
       return true;
     });
-    return () => sub.remove();
   }, [hasOpen]);
 
   if (!hasOpen) return null;

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { act } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { pushInner } from '../../src/navigation';
+import { pushInner, type ChatParams } from '../../src/navigation';
 import { chatPages } from '../../src/chat/pages';
 import { closeAllDialogs } from '../../src/ui/dialogStore';
 import { resetGobal } from '../../src/state/GobalVar';
@@ -68,7 +68,7 @@ export async function openChat(
       <Root.Screen name="/home" component={Home} />
     </Root.Navigator>,
   );
-  act(() => pushInner('ActionChat', params));
+  act(() => pushInner('ActionChat', params as unknown as ChatParams));
   if (connect) act(() => sockets[0]?.fire('connect'));
   await flush();
   return view;

@@ -125,7 +125,7 @@ describe('session end on an invalid token', () => {
   it('from a detail page returns the inner stack to its first page', async () => {
     renderStacks('/home');
     await settle();
-    act(() => pushInner('InfoOrder'));
+    act(() => pushInner('InfoOrder', { id: '1' }));
     await settle();
     expect(innerRoutes()).toEqual(['MainM', 'InfoOrder']);
 

@@ -124,7 +124,7 @@ describe('user sign-out', () => {
     mockRequest.mockResolvedValue({ msg: true });
     renderStacks('/home');
     await settle();
-    act(() => pushInner('InfoOrder'));
+    act(() => pushInner('InfoOrder', { id: '1' }));
     await settle();
     await act(() => Logout.logout({ stack: 'inner' }));
     await settle();

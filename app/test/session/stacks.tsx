@@ -21,7 +21,7 @@ function TabPage({ navigation }: { navigation: NavigationProp<ParamListBase> }) 
       if (getInnerNavigation() === navigation) setInnerNavigation(null);
     };
   }, [navigation]);
-  return <Pressable testID="page-tabs" onPress={() => pushInner('InfoOrder')} />;
+  return <Pressable testID="page-tabs" onPress={() => pushInner('InfoOrder', { id: '1' })} />;
 }
 const Detail = () => <Stub testID="page-detail" />;
 

@@ -11,7 +11,7 @@ import { sharedTexts } from '../../src/ui/texts';
 import { calledNames, flush, made, openDialogs, renderApp, rootRoutes, script, type Script } from './harness';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
-jest.mock('../../src/account/pages', () => ({ accountRootPages: {}, accountPages: {}, accountTabPages: {} }));
+jest.mock('../../src/account/pages', () => require('../support/pageStubs').accountPageStubs());
 jest.mock('../../src/jobs/pages', () => ({ jobTabPages: {}, jobPages: {} }));
 
 const START_URL = 'http://localhost:4300/api/v1/';

@@ -15,7 +15,7 @@ import { closeAllDialogs } from '../../src/ui/dialogStore';
 import { flush, openDialogs, renderApp, rootRoutes, script, type Script } from './harness';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
-jest.mock('../../src/account/pages', () => ({ accountRootPages: {}, accountPages: {}, accountTabPages: {} }));
+jest.mock('../../src/account/pages', () => require('../support/pageStubs').accountPageStubs());
 jest.mock('../../src/jobs/pages', () => ({ jobTabPages: {}, jobPages: {} }));
 jest.mock('../../src/jobs/detailPages', () => ({ jobDetailPages: {} }));
 jest.mock('../../src/wallet/pages', () => ({ walletTabPages: {}, walletPages: {} }));
@@ -109,7 +109,7 @@ describe('the inner stack', () => {
     await openHome();
     let result: unknown = 'pending';
     act(() => {
-      void openInner('InfoOrder', { id: 1 }).then((r) => (result = r));
+      void openInner('InfoOrder', { id: '1' }).then((r) => (result = r));
     });
     await flush();
     expect(innerRoutes()).toEqual(['MainM', 'InfoOrder']);
@@ -119,7 +119,7 @@ describe('the inner stack', () => {
     expect(result).toBe('accepted');
 
     act(() => {
-      void openInner('InfoOrder').then((r) => (result = r));
+      void openInner('InfoOrder', { id: '1' }).then((r) => (result = r));
     });
     await flush();
     act(() => getInnerNavigation()?.goBack());
@@ -131,7 +131,7 @@ describe('the inner stack', () => {
     await openHome();
     let settled = false;
     act(() => {
-      void openInner('InfoOrder').then(() => (settled = true));
+      void openInner('InfoOrder', { id: '1' }).then(() => (settled = true));
     });
     await flush();
     act(() => resetRoot('/login'));
@@ -150,7 +150,7 @@ describe('the inner stack', () => {
     const back = () => [...handlers].reverse().some((h) => h(BACK_PRESS) === true);
 
     await openHome();
-    act(() => pushInner('InfoOrder'));
+    act(() => pushInner('InfoOrder', { id: '1' }));
     await flush();
     expect(innerRoutes()).toEqual(['MainM', 'InfoOrder']);
 

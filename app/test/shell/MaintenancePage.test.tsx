@@ -7,7 +7,7 @@ import { resetGobal, setGobal } from '../../src/state/GobalVar';
 import { flush, openDialogs, renderApp, rootRoutes, script } from './harness';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
-jest.mock('../../src/account/pages', () => ({ accountRootPages: {}, accountPages: {}, accountTabPages: {} }));
+jest.mock('../../src/account/pages', () => require('../support/pageStubs').accountPageStubs());
 jest.mock('../../src/jobs/pages', () => ({ jobTabPages: {}, jobPages: {} }));
 
 const ANDROID_LINK = 'https://play.example/store/apps/details?id=com.tavorin.rider';

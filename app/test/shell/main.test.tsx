@@ -9,7 +9,7 @@ import { main } from '../../src/shell/main';
 import { script } from './harness';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
-jest.mock('../../src/account/pages', () => ({ accountRootPages: {}, accountPages: {}, accountTabPages: {} }));
+jest.mock('../../src/account/pages', () => require('../support/pageStubs').accountPageStubs());
 jest.mock('../../src/jobs/pages', () => ({ jobTabPages: {}, jobPages: {} }));
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
