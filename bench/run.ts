@@ -318,7 +318,15 @@ async function browserParts(browser: Browser, sim: Sim, staticUrl: string): Prom
 
   // ------------------------------------------------------------------ first drawn landing
   await part('landing', async () => {
-    const rows: Record<string, number[]> = { app_1x: [], nav_1x: [], app_4x: [], nav_4x: [], login_1x: [] };
+    const rows: Record<string, number[]> = {
+      app_1x: [],
+      nav_1x: [],
+      app_4x: [],
+      nav_4x: [],
+      login_1x: [],
+      app_script_loaded_1x: [],
+      nav_script_loaded_1x: [],
+    };
     for (let i = 0; i < RUNS; i++) {
       for (const rate of [1, 4]) {
         for (const which of ['app', 'nav'] as const) {
@@ -327,6 +335,13 @@ async function browserParts(browser: Browser, sim: Sim, staticUrl: string): Prom
             await throttle(tab.cdp, rate);
             await tab.page.goto(which === 'app' ? APP : staticUrl, { waitUntil: 'commit' });
             rows[`${which}_${rate}x`]!.push(await drawnAt(tab.page, 'landing-page', 60_000));
+            if (rate === 1) {
+              // the bundle's arrival: what comes after it is the script's own start-up
+              const loaded = (await tab.page.evaluate(
+                `Math.max(0, ...performance.getEntriesByType('resource').filter((e) => /\\.js($|\\?)/.test(e.name)).map((e) => e.responseEnd))`,
+              )) as number;
+              rows[`${which}_script_loaded_1x`]!.push(loaded);
+            }
             if (which === 'app' && rate === 1)
               rows.login_1x!.push(await drawnAt(tab.page, 'login-page', 60_000));
           } finally {
@@ -343,6 +358,8 @@ async function browserParts(browser: Browser, sim: Sim, staticUrl: string): Prom
       navonly_first_drawn_ms_1x: round(m.nav_1x),
       app_first_drawn_ms_4x: round(m.app_4x),
       navonly_first_drawn_ms_4x: round(m.nav_4x),
+      app_bundle_loaded_ms_1x: round(m.app_script_loaded_1x),
+      navonly_bundle_loaded_ms_1x: round(m.nav_script_loaded_1x),
       no_session_to_login_ms: round(m.login_1x),
       landing_wait_ms: LANDING_WAIT_MS,
       no_session_to_login_beyond_wait_ms: round(m.login_1x === null ? null : m.login_1x - LANDING_WAIT_MS),
@@ -358,6 +375,10 @@ async function browserParts(browser: Browser, sim: Sim, staticUrl: string): Prom
     const setToken = `localStorage.setItem('accesstoken', ${JSON.stringify(signed.token)});`;
     const menu: number[] = [];
     const replies: number[] = [];
+    // where the time goes: before the first call, between the calls, after the last reply
+    const firstCall: number[] = [];
+    const gaps: number[] = [];
+    const afterLast: number[] = [];
     const navHome: number[] = [];
     const navFirst: number[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -368,13 +389,20 @@ async function browserParts(browser: Browser, sim: Sim, staticUrl: string): Prom
         menu.push(at);
         const calls = (await tab.page.evaluate(API_TIMINGS)) as {
           path: string;
+          start: number;
           end: number;
           duration: number;
         }[];
         const six = RESTORE_CALLS.map((re) => calls.find((c) => re.test(c.path) && c.end <= at + 1));
         if (six.some((x) => !x))
           throw new Error(`restore calls missing: ${calls.map((x) => x.path).join(', ')}`);
-        replies.push(six.reduce((s, x) => s + x!.duration, 0));
+        const got = six as { start: number; end: number; duration: number }[];
+        replies.push(got.reduce((s, x) => s + x.duration, 0));
+        const first = Math.min(...got.map((x) => x.start));
+        const last = Math.max(...got.map((x) => x.end));
+        firstCall.push(first);
+        gaps.push(last - first - replies[replies.length - 1]!);
+        afterLast.push(at - last);
       } finally {
         await tab.context.close();
       }
@@ -400,6 +428,9 @@ async function browserParts(browser: Browser, sim: Sim, staticUrl: string): Prom
       six_replies_ms: round(rep, 1),
       navonly_first_drawn_ms: round(navFirstDrawn),
       navonly_straight_to_menu_ms: round(median(navHome)),
+      first_call_sent_ms: round(median(firstCall)),
+      between_calls_ms: round(median(gaps)),
+      last_reply_to_menu_ms: round(median(afterLast)),
       raw: { menu: r1(menu), replies: r1(replies), navonly_to_menu: r1(navHome) },
     };
   });
@@ -624,6 +655,32 @@ async function browserParts(browser: Browser, sim: Sim, staticUrl: string): Prom
           await sleep(800);
         }
       }
+      // live messages in the open room: sent through the service to the first frame showing them
+      const live: number[] = [];
+      await page.locator('[data-testid="chat-button"]').click();
+      await page.getByTestId('chat-input').waitFor({ timeout: 30_000 });
+      await sleep(1500);
+      for (let i = 0; i < RUNS; i++) {
+        const text = `ข้อความสด ${i + 1} จากลูกค้า`;
+        const waiter = page.evaluate(`new Promise((done) => {
+          const test = ${TEXT_IN_VIEW};
+          const t0 = performance.now();
+          const step = (now) => {
+            if (test(${JSON.stringify(text)})) return done(performance.timeOrigin + now);
+            if (now - t0 > 20000) return done(null);
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        })`) as Promise<number | null>;
+        await sleep(100);
+        const sent = Date.now();
+        await admin(sim, 'POST', `/__sim/chat/rooms/${encodeURIComponent(chatRider.code)}/messages`, {
+          text,
+        });
+        const drawn = await waiter;
+        if (drawn !== null) live.push(drawn - sent);
+        await sleep(500);
+      }
       const at = (rate: number) => runs.filter((r) => r.rate === rate);
       const mb = (b: number) => b / 1024 / 1024;
       const flings = at(4)
@@ -656,6 +713,8 @@ async function browserParts(browser: Browser, sim: Sim, staticUrl: string): Prom
           1,
         ),
         history_fling_4x: flings.length ? flingSummary(flings) : null,
+        live_message_sent_to_drawn_ms: round(median(live), 1),
+        live_drawn_in_runs: `${live.length} of ${RUNS}`,
         raw: runs.map(({ fling: f, ...r }) => ({ ...r, fling: f ?? null })),
       };
     } finally {
@@ -768,21 +827,61 @@ function printTable(): void {
   for (const r of rows)
     console.log(`${r[0]!.padEnd(w[0]!)}  ${r[1]!.padEnd(w[1]!)}  ${r[2]!.padEnd(w[2]!)}  ${r[3]}`);
   const l = report.landing as any;
+  const re = report.restore as any;
   const b = report.board as any;
   const bu = report.bundle as any;
-  console.log('');
-  if (bu)
-    console.log(
+  const p = report.push as any;
+  const ch = report.chat as any;
+  const si = report.sim as any;
+  const lines: string[] = [];
+  if (bu) {
+    lines.push(
       `bundle: app ${bu.app.gzip} B gzip (${bu.app.raw} B raw, ${bu.app.fonts} font files), navigation-only ${bu.navonly.gzip} B gzip`,
+      `  largest in the app: ${bu.app_largest_modules
+        .slice(0, 8)
+        .map((m: { owner: string; bytes: number }) => `${m.owner} ${Math.round(m.bytes / 1024)}K`)
+        .join(', ')}`,
     );
-  if (l)
-    console.log(
-      `landing: app ${l.app_first_drawn_ms_1x} ms, navigation-only ${l.navonly_first_drawn_ms_1x} ms; no session to login ${l.no_session_to_login_ms} ms of which the fixed wait ${LANDING_WAIT_MS} ms`,
+  }
+  if (l) {
+    lines.push(
+      `landing drawn: app ${l.app_first_drawn_ms_1x} ms (bundle in at ${l.app_bundle_loaded_ms_1x}), navigation-only ${l.navonly_first_drawn_ms_1x} ms (${l.navonly_bundle_loaded_ms_1x}); at 4x ${l.app_first_drawn_ms_4x} vs ${l.navonly_first_drawn_ms_4x} ms`,
+      `  no session to login ${l.no_session_to_login_ms} ms, of which the fixed wait ${LANDING_WAIT_MS} ms`,
     );
-  if (b)
-    console.log(
-      `board: tab to first cards ${b.tab_to_first_cards_ms} ms of which the fixed timer ${BOARD_FIRST_LOAD_TIMER_MS} ms; static control at 4x: ${b.static_control_fling_4x.long_frame_share} of frames over 50 ms`,
+  }
+  if (re) {
+    lines.push(
+      `restore: stored session to main menu ${re.stored_session_to_menu_ms} ms; the six replies ${re.six_replies_ms} ms; first call sent at ${re.first_call_sent_ms} ms, ${re.between_calls_ms} ms between the calls, menu ${re.last_reply_to_menu_ms} ms after the last reply`,
     );
+  }
+  if (b) {
+    const f = b.fling_4x;
+    lines.push(
+      `board at 4x: ${f.long_frame_share} of frames over 50 ms, ${f.dropped_share} dropped, frame p50 ${f.frame_p50_ms} ms, ${f.blank_share} blank; at 1x ${b.fling_1x.long_frame_share} over 50 ms, ${b.fling_1x.dropped_share} dropped`,
+      `  static control: 4x ${b.static_control_fling_4x.long_frame_share} over 50 ms, ${b.static_control_fling_4x.dropped_share} dropped; 1x ${b.static_control_fling_1x.long_frame_share}, ${b.static_control_fling_1x.dropped_share}`,
+      `  tab to first cards ${b.tab_to_first_cards_ms} ms, of which the fixed timer ${BOARD_FIRST_LOAD_TIMER_MS} ms`,
+    );
+  }
+  if (p)
+    lines.push(
+      `push to the new offer drawn ${p.push_to_drawn_ms} ms; its Order/Noti round trip ${p.order_noti_round_trip_ms} ms`,
+    );
+  if (ch) {
+    lines.push(
+      `chat: ${ch.document_dom_nodes} elements in the document; heap ${ch.heap_before_mb} -> ${ch.heap_open_mb} MB; live message drawn ${ch.live_message_sent_to_drawn_ms} ms after it was sent`,
+    );
+    if (ch.history_fling_4x)
+      lines.push(
+        `  history fling at 4x: frame p50 ${ch.history_fling_4x.frame_p50_ms} ms, the list followed ${ch.history_fling_4x.covered_share} of the fling`,
+      );
+  }
+  if (si) {
+    lines.push(
+      `simulator: Order/Noti over 10,000 jobs p50 ${si.board_p50_ms_10k} ms (p95 ${si.board_p95_ms_10k}, first call ${si.board_first_call_ms_10k}); sign-ins ${si.signin_per_s_10_clients}/s at 10 clients, ${si.signin_per_s_1_client}/s at 1`,
+    );
+  }
+  console.log('');
+  for (const line of lines) console.log(line);
 }
 
 let finished = false;
