@@ -2,6 +2,7 @@ import type { Db } from './db.js';
 import { DAY_MS } from './time.js';
 import {
   assignJob,
+  bookPastJobs,
   bookPenalty,
   confirmPoint,
   createJob,
@@ -42,6 +43,23 @@ export const DEMO_RIDERS = [
   { phone: '0900000001', password: 'review1234', note: 'review user (staging host)' },
   { phone: '0900000002', password: 'review1234', note: 'review user (staging host)' },
 ] as const;
+
+/**
+ * The demo rider 0811111111's finished jobs of the last seven days (Thai local
+ * dates; 0 = today): job prices per day, for the week's earnings chart.
+ */
+export const DEMO_WEEK: { daysAgo: number; prices: number[] }[] = [
+  { daysAgo: 0, prices: [85.5, 142, 63.25] },
+  { daysAgo: 1, prices: [120, 99.75] },
+  { daysAgo: 2, prices: [] },
+  { daysAgo: 3, prices: [45, 210.5, 77, 150] },
+  { daysAgo: 4, prices: [188] },
+  { daysAgo: 5, prices: [56.5, 64, 133.25, 92, 175] },
+  { daysAgo: 6, prices: [101, 88] },
+];
+
+/** Days ago of the demo rider's older finished jobs (one each). */
+const OLDER_JOB_DAYS = [9, 12, 16, 20, 25, 31, 38, 45, 52, 60, 68, 76, 85, 95];
 
 const PROVINCES: [number, string, string][] = [
   [1, 'ภูเก็ต', 'Phuket'],
@@ -355,9 +373,18 @@ export function seed(db: Db, now = Date.now()): void {
     }
 
     if (main !== null) {
-      // finished jobs spread over the last 100 days, so that history pages and the statistics have content
-      for (let i = 0; i < 26; i++) {
-        const at = now - (i < 3 ? i * 0.4 + 0.2 : i < 10 ? i * 2.5 : i * 3.8) * DAY_MS;
+      // the last seven days: several jobs on most days with varied income, one day without
+      bookPastJobs(
+        db,
+        main,
+        DEMO_WEEK.flatMap(({ daysAgo, prices }) =>
+          prices.map((price, k) => ({ daysAgo, price, type: ['1', '2', '5'][k % 3] })),
+        ),
+        now,
+      );
+      // older finished jobs over the last 100 days, so that history pages and the statistics have content
+      OLDER_JOB_DAYS.forEach((days, i) => {
+        const at = now - (days + 0.3) * DAY_MS;
         const sample = sampleJobs(at - 3600_000)[i % 5]!;
         const jobId = createJob(db, { ...sample, created_at: at - 3600_000, service_at: at - 1800_000 });
         db.prepare('UPDATE riders SET money = money + 1000, app_rider_status = 1 WHERE id = ?').run(main);
@@ -365,7 +392,7 @@ export function seed(db: Db, now = Date.now()): void {
         for (const p of pointsOf(db, jobId))
           confirmPoint(db, main, p.id, 'seed', at - 1000_000 + p.seq * 1000);
         db.prepare('UPDATE riders SET money = money - 1000 WHERE id = ?').run(main);
-      }
+      });
       // top-ups and withdrawals with every status
       for (let i = 0; i < 22; i++) {
         const at = now - (i * 4 + 1) * DAY_MS;

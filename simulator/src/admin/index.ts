@@ -3,7 +3,7 @@ import { isLoopbackAddress } from '../http.js';
 import type { AdminContext } from './context.js';
 import { registerStoreAdmin } from './store.js';
 import { registerRiderAdmin } from './riders.js';
-import { registerJobAdmin } from './jobs.js';
+import { registerHistoryAdmin, registerJobAdmin } from './jobs.js';
 import { registerPushAdmin } from './push.js';
 import { registerMoneyAdmin } from './money.js';
 import { registerFaultAdmin } from './faults.js';
@@ -30,6 +30,7 @@ export function registerAdmin(app: FastifyInstance, ctx: AdminContext): void {
       registerStoreAdmin(admin, ctx);
       registerRiderAdmin(admin, ctx);
       registerJobAdmin(admin, ctx);
+      registerHistoryAdmin(admin, ctx);
       registerPushAdmin(admin, ctx);
       registerMoneyAdmin(admin, ctx);
       registerFaultAdmin(admin, ctx);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db.js';
 import {
   assignJob,
+  bookPastJobs,
   cancelJob,
   createJob,
   jobById,
@@ -209,5 +210,28 @@ export function registerJobAdmin(admin: FastifyInstance, ctx: AdminContext): voi
             .run(ready ? 1 : 0, job.id, seq);
     if (info.changes === 0) throw new Refusal('no such point', 404);
     return { ok: true, job: jobView(db, job) };
+  });
+}
+
+/** Finished jobs on chosen past days, for the history, the statistics and the week chart. */
+export function registerHistoryAdmin(admin: FastifyInstance, ctx: AdminContext): void {
+  const { db } = ctx;
+  admin.post('/history', async (req) => {
+    const b = body(req);
+    const phone = optText(b, 'rider') ?? optText(b, 'phone');
+    const rider = phone ? riderByPhone(db, phone) : undefined;
+    if (!rider) throw new Refusal(`no rider with phone ${phone ?? ''}`, 404);
+    if (!Array.isArray(b.jobs) || b.jobs.length < 1 || b.jobs.length > 500)
+      bad('"jobs" must be a list of 1 to 500 { daysAgo, price, type? }');
+    const jobs = (b.jobs as unknown[]).map((raw, i) => {
+      if (!raw || typeof raw !== 'object') bad(`jobs[${i}] must be an object`);
+      const j = raw as Body;
+      const daysAgo = optNumber(j, 'daysAgo');
+      const price = optMoney(j, 'price');
+      if (daysAgo === undefined || price === undefined) bad(`jobs[${i}] needs "daysAgo" and "price"`);
+      return { daysAgo: daysAgo!, price: price!, type: optText(j, 'type') };
+    });
+    const ids = bookPastJobs(db, rider.id, jobs);
+    return { ok: true, jobs: ids.map((id) => jobView(db, jobById(db, id)!)) };
   });
 }

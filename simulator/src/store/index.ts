@@ -4,3 +4,4 @@ export * from './riders.js';
 export * from './jobs.js';
 export * from './money.js';
 export * from './versions.js';
+export * from './history.js';
