@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { popRoot, pushRoot } from '../navigation';
+import { popRoot, pushRoot, type RootScreenProps } from '../navigation';
 import { PickFailure, type PickedImage } from '../platform/types';
 import { getGobal, useGobal } from '../state/GobalVar';
 import { AppBar } from '../ui/AppBar';
@@ -50,9 +49,8 @@ function bankListErrorDialog(): Promise<unknown> {
 }
 
 /** The second registration page: seven document photos, licence and ID numbers, the bank account. */
-export function CameraRegister() {
-  const route = useRoute();
-  const registration = (route.params as { registration?: unknown } | undefined)?.registration;
+export function CameraRegister({ route }: RootScreenProps<'Camera_register'>) {
+  const registration = route.params?.registration;
   const imageRegister = useGobal((s) => s.imageRegister);
   const photos = useDocumentPhotos();
 

@@ -1,13 +1,8 @@
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  NavigationContext,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { config } from '../config';
-import { popRoot, pushRoot } from '../navigation';
+import { popRoot, pushRoot, type RootScreenProps } from '../navigation';
 import { phoneSystem } from '../platform/phoneSystem';
 import { getGobal } from '../state/GobalVar';
 import { AndroidCallPhoneModal } from '../ui/AndroidCallPhoneModal';
@@ -87,8 +82,7 @@ function TermsOverlay({ visible, onClose }: { visible: boolean; onClose: () => v
 }
 
 /** The last registration page: password, work province and the submission. */
-export function CreatePassword() {
-  const route = useRoute();
+export function CreatePassword({ route }: RootScreenProps<'create_password'>) {
   const params = route.params as { registration?: unknown; record?: BankRecord } | undefined;
 
   const [password, setPassword] = useState('');

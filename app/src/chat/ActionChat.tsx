@@ -12,6 +12,7 @@ import {
   type FlatList,
   type LayoutChangeEvent,
 } from 'react-native';
+import type { ChatParams, InnerScreenProps } from '../navigation';
 import { phoneSystem } from '../platform/phoneSystem';
 import { urlLauncher } from '../platform/urlLauncher';
 import { AndroidCallPhoneModal } from '../ui/AndroidCallPhoneModal';
@@ -31,27 +32,12 @@ import { useChatKeyboard } from './useChatKeyboard';
 import { useChatRoom } from './useChatRoom';
 
 /** What the order detail opens the chat with. */
-export interface ActionChatParams {
-  /** the rider's chat id (the token payload's "user_id") */
-  userId: number;
-  /** the order code: the room, also the title */
-  room: string;
-  /** the rider's display name */
-  name: string;
-  customerName: string;
-  customerPhone: string;
-  provinceId: number;
-}
+export type ActionChatParams = ChatParams;
 
 /** The chat with the customer of one order. */
-export function SocketChat({
-  navigation,
-  route,
-}: {
-  navigation: { goBack(): void; canGoBack(): boolean };
-  route: { params?: Partial<ActionChatParams> };
-}) {
-  const params = route.params ?? {};
+export function SocketChat({ navigation, route }: InnerScreenProps<'ActionChat'>) {
+  // read defensively: a page opened from a web address may come without them
+  const params: Partial<ChatParams> = route.params ?? {};
   const userId = Number(params.userId);
   const room = String(params.room ?? '');
   const customerName = String(params.customerName ?? '');
