@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { InnerScreenProps } from '../navigation';
 import { convertDateTimeToString } from '../state/format';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -30,7 +30,7 @@ async function initialAction(): Promise<PenaltyEntry[]> {
 }
 
 /** The fines charged to the rider, loaded when the page opens. */
-export function PenaltyHistory({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function PenaltyHistory({ navigation }: InnerScreenProps<'PenaltyPage'>) {
   const list = useLoad(initialAction, []).data ?? [];
 
   return (

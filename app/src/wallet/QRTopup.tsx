@@ -91,7 +91,7 @@ function QrShown(props: {
           onPress={props.onCopy}
           style={styles.refRow}
         >
-          <Text style={styles.refText} numberOfLines={1}>
+          <Text style={styles.refText} numberOfLines={1} selectable>
             {texts.reference(props.reference)}
           </Text>
           <MaterialIcons name="content-copy" size={18} color={colors.dimText} />
@@ -106,6 +106,7 @@ function QrShown(props: {
             color={colors.error}
             textColor={colors.inverseText}
             onPress={props.onChange}
+            grow
           />
         </View>
         <View style={styles.gap} />
@@ -116,6 +117,7 @@ function QrShown(props: {
             a11yLabel={texts.checkLabel}
             color={colors.brand}
             onPress={props.onCheck}
+            grow
           />
         </View>
       </View>
@@ -159,8 +161,11 @@ function ActionButton({
   textColor = colors.strongText,
   onPress,
   testID,
+  grow,
 }: {
   label: string;
+  /** fill the height of its row, so that a pair stays level when one label wraps */
+  grow?: boolean;
   a11yLabel?: string;
   color: string;
   textColor?: string;
@@ -173,7 +178,12 @@ function ActionButton({
       accessibilityRole="button"
       accessibilityLabel={a11yLabel ?? label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        grow && styles.fill,
+        { backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={[styles.buttonText, { color: textColor }]}>{label}</Text>
     </Pressable>

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { InnerScreenProps } from '../navigation';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useGobal } from '../state/GobalVar';
 import { formatCurrency } from '../state/format';
@@ -49,7 +49,7 @@ export function stat90day(work: number | undefined, income: number | undefined) 
 }
 
 /** The rider's job counts and income as landing or the last reload left them. */
-export function Statistic({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+export function Statistic({ navigation }: InnerScreenProps<'StatisticsPage'>) {
   const s = useGobal((g) => g);
   return (
     <View style={cardLook.page} testID="statistics-page">
