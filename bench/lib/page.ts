@@ -4,7 +4,8 @@ import type { CDPSession, Page } from '@playwright/test';
 
 /**
  * Notes, from the very first frame of a page, when each watched element is first drawn
- * (in the DOM with a box of its own): `window.__drawn[testId]` = page time in ms.
+ * (in the DOM with a box of its own, and not covered at its middle): `window.__drawn[testId]`
+ * = page time in ms.
  */
 export const WATCH_DRAWN = `(() => {
   const watched = ['landing-page', 'login-page', 'tab-bar', 'home-page'];
@@ -15,8 +16,14 @@ export const WATCH_DRAWN = `(() => {
       if (drawn[id] !== undefined) continue;
       const el = document.querySelector('[data-testid="' + id + '"]');
       if (el) {
+        // drawn and seen: nothing (a splash, another page) lies over its middle
         const r = el.getBoundingClientRect();
-        if (r.width > 0 && r.height > 0) drawn[id] = performance.now();
+        if (r.width > 0 && r.height > 0) {
+          const x = Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2));
+          const y = Math.min(innerHeight - 1, Math.max(0, r.top + r.height / 2));
+          const hit = document.elementFromPoint(x, y);
+          if (hit && el.contains(hit)) drawn[id] = performance.now();
+        }
       }
     }
     if (performance.now() < until) requestAnimationFrame(check);
