@@ -226,7 +226,7 @@ test.describe('account deletion', () => {
     await shot(page, 'account-delete-confirm');
     await page.getByTestId('delete-confirm-ok').click();
     await expect(page.getByTestId('login-page')).toBeVisible();
-    expect((await rootStack(page)).names).toEqual(['/home', '/login']);
+    expect((await rootStack(page)).names).toEqual(['/login']);
     await shot(page, 'account-delete-done');
 
     const riders: { phone: string }[] = (await sim.get('/__sim/riders')).riders;

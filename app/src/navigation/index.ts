@@ -9,8 +9,9 @@ import type {
   TopRouteName,
 } from './routes';
 
-export * from './routes';
 import { takeAddressedHome } from './linking';
+
+export * from './routes';
 
 /** The root stack's handle (NavigationContainer ref). */
 export const rootNav = createNavigationContainerRef<RootParamList>();

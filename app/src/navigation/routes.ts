@@ -130,7 +130,6 @@ export type InnerParams<K extends InnerRouteName> = InnerParamList[K];
  * is missing fails to compile.
  */
 export type PageMap<Names extends string> = {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   [K in Names]: ComponentType<any>;
 } & {
   // another folder's routes: looked up, never found here
@@ -141,5 +140,4 @@ export type PageMap<Names extends string> = {
 export type ProvidedNames<M> = { [K in keyof M]-?: undefined extends M[K] ? never : K }[keyof M];
 
 /** Params of any page, for code that only passes them through. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyParams = Record<string, any> | undefined;

@@ -56,6 +56,22 @@ const palette = {
   chooserTint: 'rgba(97,97,97,0.85)',
   /** a bottom sheet's grab handle */
   handleDim: 'rgba(0,0,0,0.2)',
+  /** the job pages' signal red: the switch's 'ปิดการรับงาน', the offer's 'Close', 'จ่ายเงินหน้าร้าน' */
+  signalRed: '#FF0000',
+  /** the switch's 'เปิดรับงาน' */
+  startGreen: '#19DB00',
+  /** the switch's 'ยกเลิก' */
+  cancelDark: '#222222',
+  /** payment labels and the offer's confirm */
+  payGreen: '#19B000',
+  /** the registration photo frame */
+  photoFrame: 'rgba(0,0,0,0.38)',
+  /** behind the account deletion dialogs */
+  deletionDim: 'rgba(0,0,0,0.45)',
+  /** the account pages' title ink */
+  titleInk: '#212121',
+  /** the registration chooser's grey */
+  chooserGrey: 'rgba(158,158,158,0.55)',
 } as const;
 
 export const colors = {
