@@ -107,3 +107,24 @@ export function qrLikePng(reference: string, scale = 8): Buffer {
     return dark(x, y) ? [0, 0, 0] : [255, 255, 255];
   });
 }
+
+/**
+ * A stand-in for a photographed document (a card with a coloured band, a photo
+ * box and lines of text), so that demo riders have registration pictures.
+ */
+export function documentPng(hex: string, width = 480, height = 300): Buffer {
+  const colour: [number, number, number] = [
+    parseInt(hex.slice(0, 2), 16),
+    parseInt(hex.slice(2, 4), 16),
+    parseInt(hex.slice(4, 6), 16),
+  ];
+  return encodePng(width, height, (x, y) => {
+    if (x < 8 || y < 8 || x >= width - 8 || y >= height - 8) return [236, 236, 236];
+    if (y < 64) return colour;
+    if (x >= 28 && x < 148 && y >= 88 && y < 238) return [190, 190, 190];
+    const line = Math.floor((y - 96) / 28);
+    if (x >= 172 && x < width - 40 - line * 30 && line >= 0 && line < 5 && (y - 96) % 28 < 10)
+      return [150, 150, 150];
+    return [255, 255, 255];
+  });
+}

@@ -1,5 +1,7 @@
 import type { Db } from './db.js';
 import { DAY_MS } from './time.js';
+import { IMAGE_TYPES, saveImage } from './images.js';
+import { documentPng } from './png.js';
 import {
   assignJob,
   bookPastJobs,
@@ -314,7 +316,7 @@ export function seed(db: Db, now = Date.now()): void {
       money: 1500,
       credit: 500,
     });
-    add('0822222222', {
+    const awaiting = add('0822222222', {
       first_name: 'สมหญิง',
       last_name: 'รอตรวจ',
       plate_number: 'ขค 5678 ภูเก็ต',
@@ -366,6 +368,20 @@ export function seed(db: Db, now = Date.now()): void {
       app_rider_status: 1,
       money: 1000,
     });
+
+    // registration pictures, one per document type, for the operator to check
+    const colours = ['1565c0', '2e7d32', 'c62828', '6a1b9a', 'ef6c00', '00838f', '4e342e'];
+    for (const rider of [main, awaiting]) {
+      if (rider === null) continue;
+      IMAGE_TYPES.forEach((type, i) => {
+        const bytes = documentPng(colours[i % colours.length]!);
+        const name = saveImage(db, { bytes, mime: 'image/png', ext: 'png' }, type, rider);
+        db.prepare('UPDATE images SET created_at = ? WHERE name = ?').run(
+          now - 199 * DAY_MS + i * 60_000,
+          name,
+        );
+      });
+    }
 
     if (owing !== null) {
       bookPenalty(db, owing, 80, 'ส่งของล่าช้า', now - 20 * DAY_MS);

@@ -13,7 +13,10 @@ import {
 import type { AdminContext } from './context.js';
 import { bad, body, optMoney, optNumber, optText, type Body } from './input.js';
 
-/** QR payments, top-up and withdrawal requests, commission rules and published versions. */
+/**
+ * QR payments, top-up and withdrawal requests (pending ones first, then newest first), commission
+ * rules and published versions.
+ */
 export function registerMoneyAdmin(admin: FastifyInstance, ctx: AdminContext): void {
   const { db } = ctx;
 
@@ -22,7 +25,7 @@ export function registerMoneyAdmin(admin: FastifyInstance, ctx: AdminContext): v
     payments: (
       db
         .prepare(
-          'SELECT q.*, r.phone FROM qr_payments q LEFT JOIN riders r ON r.id = q.rider_id ORDER BY q.at DESC',
+          "SELECT q.*, r.phone FROM qr_payments q LEFT JOIN riders r ON r.id = q.rider_id ORDER BY (q.status = 'pending') DESC, q.at DESC",
         )
         .all() as {
         reference: string;
@@ -49,7 +52,7 @@ export function registerMoneyAdmin(admin: FastifyInstance, ctx: AdminContext): v
     (
       db
         .prepare(
-          'SELECT m.*, r.phone FROM money_requests m LEFT JOIN riders r ON r.id = m.rider_id WHERE m.kind = ? ORDER BY m.at DESC, m.id DESC',
+          'SELECT m.*, r.phone FROM money_requests m LEFT JOIN riders r ON r.id = m.rider_id WHERE m.kind = ? ORDER BY (m.status = 0) DESC, m.at DESC, m.id DESC',
         )
         .all(kind) as {
         id: number;

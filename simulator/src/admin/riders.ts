@@ -11,7 +11,7 @@ import {
 } from '../store/index.js';
 import type { AdminContext } from './context.js';
 import { bad, body, optBool, optMoney, optNumber, optText, riderParam } from './input.js';
-import { riderView } from './views.js';
+import { documentsOf, riderDetailsView, riderView } from './views.js';
 
 /** Riders: list, create, approve, balance, penalties, consent and availability. */
 export function registerRiderAdmin(admin: FastifyInstance, ctx: AdminContext): void {
@@ -23,6 +23,10 @@ export function registerRiderAdmin(admin: FastifyInstance, ctx: AdminContext): v
       riderView(db, r),
     ),
   }));
+  admin.get('/riders/:phone/details', async (req) => {
+    const r = riderParam(db, req);
+    return { ok: true, rider: riderDetailsView(db, r), documents: documentsOf(db, r.id) };
+  });
   admin.post('/riders', async (req) => {
     const b = body(req);
     const phone = optText(b, 'phone') ?? '';

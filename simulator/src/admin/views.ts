@@ -6,6 +6,7 @@ import {
   pointsOf,
   riderById,
   round2,
+  VEHICLE_TYPES,
   type JobRow,
   type RiderRow,
 } from '../store/index.js';
@@ -60,5 +61,49 @@ export function jobView(db: Db, j: JobRow) {
       lat: p.latitude,
       lng: p.longitude,
     })),
+  };
+}
+
+/** Registration documents: every picture of a rider that is not a proof photo or a slip. */
+export function documentsOf(db: Db, riderId: number) {
+  return (
+    db
+      .prepare(
+        "SELECT name, kind, created_at FROM images WHERE rider_id = ? AND kind NOT IN ('proof', 'slip') ORDER BY created_at, rowid",
+      )
+      .all(riderId) as { name: string; kind: string; created_at: number }[]
+  ).map((d) => ({ type: d.kind, url: `/uploads/${d.name}`, created: serviceTime(d.created_at) }));
+}
+
+/** Everything an operator checks before approving a rider. */
+export function riderDetailsView(db: Db, r: RiderRow) {
+  const bank = r.bookbank_brand
+    ? (db.prepare('SELECT name_th FROM banks WHERE id = ?').get(r.bookbank_brand) as
+        { name_th: string } | undefined)
+    : undefined;
+  const province = r.province_id
+    ? (db.prepare('SELECT name_th FROM provinces WHERE id = ?').get(r.province_id) as
+        { name_th: string } | undefined)
+    : undefined;
+  return {
+    ...riderView(db, r),
+    full_name: r.full_name,
+    email: r.email,
+    plate_number: r.plate_number,
+    vehicle_model: r.vehicle_model,
+    vehicle_type: VEHICLE_TYPES[r.vehicle_model] ?? '',
+    vehicle_brand: r.vehicle_brand,
+    vehicle_model_name: r.vehicle_model_name,
+    vehicle_model_year: r.vehicle_model_year,
+    id_card_no: r.id_card_no,
+    licence_no: r.licence_no,
+    bookbank_no: r.bookbank_no,
+    bookbank_name: r.bookbank_name,
+    bookbank_brand: r.bookbank_brand,
+    bank_name: bank?.name_th ?? null,
+    province_id: r.province_id,
+    province_name: province?.name_th ?? null,
+    referent: r.referent,
+    registered: serviceTime(r.created_at),
   };
 }
