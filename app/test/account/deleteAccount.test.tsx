@@ -4,6 +4,8 @@ import { RequestFailure } from '../../src/backend/request';
 import { pushInner } from '../../src/navigation';
 import { secureStore as store } from '../../src/platform/secureStore.double';
 import { backend, cleanupApp, renderApp, resetSignedIn, rootRoutes, settle, status } from './harness';
+import { sharedTexts } from '../../src/ui/texts';
+import { deletionTexts } from '../../src/account/texts';
 
 jest.mock('../../src/backend/request', () =>
   require('../support/mockRequest').mockRequestFrom(() => require('./harness').backend),
@@ -60,8 +62,8 @@ describe('account deletion', () => {
   });
 
   it.each([
-    ['this user have order', 'delete-order-alert', 'คุณมีออเดอร์ดำเนินการอยู่'],
-    ['your money is negative', 'delete-balance-alert', 'ยอดเงินในบัญชีของคุณติดลบ'],
+    ['this user have order', 'delete-order-alert', deletionTexts.hasOrderTitle],
+    ['your money is negative', 'delete-balance-alert', deletionTexts.negativeTitle],
   ])('the refusal "%s" is explained and the rider stays signed in', async (data, alertId, title) => {
     backend.on('deleteUser', { msg: false, data });
     await openDeletion();
@@ -70,7 +72,7 @@ describe('account deletion', () => {
 
     expect(screen.getByTestId(alertId)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
-    fireEvent.press(screen.getByText('รับทราบ'));
+    fireEvent.press(screen.getByText(sharedTexts.acknowledge));
     await settle();
     expect(screen.queryByTestId(alertId)).toBeNull();
     expect(screen.getByTestId('delete-account-page')).toBeTruthy();

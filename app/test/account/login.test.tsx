@@ -9,6 +9,8 @@ import { urlLauncher } from '../../src/platform/urlLauncher';
 import { secureStore } from '../../src/platform/secureStore';
 import { getGobal, resetGobal, setGobal } from '../../src/state/GobalVar';
 import { backend, cleanupApp, renderApp, rootRoutes, scriptRiderData, settle } from './harness';
+import { callCenterTexts, loginTexts } from '../../src/account/texts';
+import { sharedTexts } from '../../src/ui/texts';
 
 jest.mock('../../src/backend/request', () =>
   require('../support/mockRequest').mockRequestFrom(() => require('./harness').backend),
@@ -38,7 +40,7 @@ async function signIn(username: string, password: string) {
   const before = backend.names().filter((n) => n === 'Login').length;
   fireEvent.press(screen.getByTestId('login-button'));
   await waitFor(() => expect(backend.names().filter((n) => n === 'Login').length).toBe(before + 1));
-  await waitFor(() => expect(screen.queryByText('โปรดรอสักครู่..')).toBeNull());
+  await waitFor(() => expect(screen.queryByText(sharedTexts.pleaseWait)).toBeNull());
   await settle();
 }
 
@@ -47,12 +49,12 @@ describe('login form', () => {
     renderApp('/login');
     fireEvent.changeText(screen.getByTestId('login-username'), '0');
     fireEvent.changeText(screen.getByTestId('login-username'), '');
-    expect(screen.queryByText('กรุณาระบุชื่อผู้ใช้งาน')).toBeNull();
+    expect(screen.queryByText(loginTexts.usernameMissing)).toBeNull();
 
     fireEvent.press(screen.getByTestId('login-button'));
     await settle();
-    expect(screen.getByText('กรุณาระบุชื่อผู้ใช้งาน')).toBeTruthy();
-    expect(screen.getByText('กรุณาระบุรหัสผ่าน')).toBeTruthy();
+    expect(screen.getByText(loginTexts.usernameMissing)).toBeTruthy();
+    expect(screen.getByText(loginTexts.passwordMissing)).toBeTruthy();
     expect(backend.seen).toHaveLength(0);
   });
 
@@ -61,51 +63,65 @@ describe('login form', () => {
     renderApp('/login');
     await signIn('08123456789', 'x');
     expect(screen.getByTestId('login-username').props.value).toBe('0812345678');
-    expect(backend.seen[0]!.opts.body).toEqual({ username: '0812345678', password: 'x', token_firebase: 'test-push-token' });
+    expect(backend.seen[0]!.opts.body).toEqual({
+      username: '0812345678',
+      password: 'x',
+      token_firebase: 'test-push-token',
+    });
   });
 });
 
 describe('login replies', () => {
   it.each([
-    ['msg false', { msg: false }, 'Username หรือ Password ไม่ถูกต้อง'],
-    ['active false', { msg: true, active: false, domain: SERVER, token: 'a.b.c' }, 'รหัสของคุณยังไม่ได้รับการยืนยันจากทางบริษัท'],
-    ['msg missing', { data: 'x' }, 'ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้'],
-    ['msg of another text', { msg: 'Token_is_invalid' }, 'ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้'],
-    ['a success without a token', { msg: true, domain: SERVER }, 'ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้'],
+    ['msg false', { msg: false }, loginTexts.wrongCredentials],
+    ['active false', { msg: true, active: false, domain: SERVER, token: 'a.b.c' }, loginTexts.notApproved],
+    ['msg missing', { data: 'x' }, loginTexts.cannotConnect],
+    ['msg of another text', { msg: 'Token_is_invalid' }, loginTexts.cannotConnect],
+    ['a success without a token', { msg: true, domain: SERVER }, loginTexts.cannotConnect],
     // the same rule as the landing's VerifyToken: a server must be an http(s) address
-    ['a server address without a scheme', { msg: true, domain: 'rider-7.localhost/api/v1/', token: 'a.b.c' }, 'ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้'],
-  ])('%s: shows its dialog, clears the overlay, keeps the fields and stores no token', async (_case, reply, message) => {
-    backend.on('Login', reply);
-    renderApp('/login');
-    await signIn('0812345678', 'secret1');
+    [
+      'a server address without a scheme',
+      { msg: true, domain: 'rider-7.localhost/api/v1/', token: 'a.b.c' },
+      loginTexts.cannotConnect,
+    ],
+  ])(
+    '%s: shows its dialog, clears the overlay, keeps the fields and stores no token',
+    async (_case, reply, message) => {
+      backend.on('Login', reply);
+      renderApp('/login');
+      await signIn('0812345678', 'secret1');
 
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.queryByText('โปรดรอสักครู่..')).toBeNull();
-    expect(screen.getByTestId('login-password').props.value).toBe('secret1');
-    expect(testDoubles.secureStore.peek()).toBeNull();
-    expect(getGobal().baseUrl).toBe(config.productionBaseUrl);
-    await waitFor(() => expect(rootRoutes()).toEqual(['/login']));
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText(sharedTexts.pleaseWait)).toBeNull();
+      expect(screen.getByTestId('login-password').props.value).toBe('secret1');
+      expect(testDoubles.secureStore.peek()).toBeNull();
+      expect(getGobal().baseUrl).toBe(config.productionBaseUrl);
+      await waitFor(() => expect(rootRoutes()).toEqual(['/login']));
 
-    fireEvent.press(screen.getByText('Close'));
-    await settle();
-    expect(screen.queryByText(message)).toBeNull();
-  });
+      fireEvent.press(screen.getByText('Close'));
+      await settle();
+      expect(screen.queryByText(message)).toBeNull();
+    },
+  );
 
-  it.each(['timeout', 'network', 'unreadable'] as const)('a %s failure shows the cannot-connect dialog', async (kind) => {
-    backend.on('Login', () => {
-      throw new RequestFailure(kind, 'scripted');
-    });
-    renderApp('/login');
-    await signIn('0812345678', 'secret1');
-    expect(screen.getByText('ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้')).toBeTruthy();
-    expect(screen.queryByText('โปรดรอสักครู่..')).toBeNull();
-  });
+  it.each(['timeout', 'network', 'unreadable'] as const)(
+    'a %s failure shows the cannot-connect dialog',
+    async (kind) => {
+      backend.on('Login', () => {
+        throw new RequestFailure(kind, 'scripted');
+      });
+      renderApp('/login');
+      await signIn('0812345678', 'secret1');
+      expect(screen.getByText(loginTexts.cannotConnect)).toBeTruthy();
+      expect(screen.queryByText(sharedTexts.pleaseWait)).toBeNull();
+    },
+  );
 
   it('a failed data reload after sign-in shows the cannot-connect dialog and stays on the page', async () => {
     backend.on('Login', { msg: true, domain: SERVER, token: 'a.b.c' });
     renderApp('/login');
     await signIn('0812345678', 'secret1');
-    expect(screen.getByText('ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้')).toBeTruthy();
+    expect(screen.getByText(loginTexts.cannotConnect)).toBeTruthy();
     await waitFor(() => expect(rootRoutes()).toEqual(['/login']));
   });
 });
@@ -172,12 +188,12 @@ describe('links under the form', () => {
     renderApp('/login');
     fireEvent.press(screen.getByTestId('login-forgot'));
     await settle();
-    expect(screen.getByText('ลืมรหัสผ่าน ?')).toBeTruthy();
+    expect(screen.getByText(callCenterTexts.title)).toBeTruthy();
     expect(calls()).toEqual([]);
-    fireEvent.press(screen.getByText('โทร'));
+    fireEvent.press(screen.getByText(sharedTexts.call));
     await settle();
     expect(screen.getByText(config.callCenterPhone)).toBeTruthy();
-    expect(screen.getByText('ลืมรหัสผ่าน ?')).toBeTruthy();
+    expect(screen.getByText(callCenterTexts.title)).toBeTruthy();
     fireEvent.press(screen.getByTestId('call-sheet-number'));
     await waitFor(() => expect(calls()).toEqual([config.callCenterDialNumber]));
   });
@@ -187,7 +203,7 @@ describe('links under the form', () => {
     renderApp('/login');
     fireEvent.press(screen.getByTestId('login-forgot'));
     await waitFor(() => expect(calls()).toEqual([config.callCenterDialNumber]));
-    expect(screen.queryByText('ลืมรหัสผ่าน ?')).toBeNull();
+    expect(screen.queryByText(callCenterTexts.title)).toBeNull();
   });
 
   it('opens the registration page over the login page when one is registered', async () => {

@@ -7,6 +7,7 @@ import {
 } from '../../src/account/registerForm';
 import { backend, cleanupApp, settle } from './harness';
 import { renderRegistration, rootRoutes, topParams } from './registerHarness';
+import { registerFormTexts } from '../../src/account/texts';
 
 const valid = {
   ...emptyPersonalDetails(),
@@ -28,15 +29,15 @@ afterEach(cleanupApp);
 
 describe('field checks', () => {
   it.each([
-    ['phone', '', 'กรุณาระบุหมายเลขโทรศัพท์'],
-    ['phone', '081234567', 'กรุณาระบุหมายเลขโทรศัพท์ให้ครบถ้วน'],
-    ['firstName', '', 'กรุณาระบุชื่อ'],
-    ['lastName', '', 'กรุณาระบุนามสกุล'],
-    ['plate', '', 'กรุณาระบุหมายเลขทะเบียนรถ'],
-    ['brand', '', 'กรุณาระบุยี่ห้อรถ'],
-    ['model', '', 'กรุณาระบุรุ่นของรถ'],
-    ['modelYear', '', 'กรุณาระบุรุ่นปีของรถ'],
-    ['modelYear', '256', 'กรุณาระบุรุ่นปีให้ถูกต้อง'],
+    ['phone', '', registerFormTexts.checks.phoneMissing],
+    ['phone', '081234567', registerFormTexts.checks.phoneIncomplete],
+    ['firstName', '', registerFormTexts.checks.firstNameMissing],
+    ['lastName', '', registerFormTexts.checks.lastNameMissing],
+    ['plate', '', registerFormTexts.checks.plateMissing],
+    ['brand', '', registerFormTexts.checks.brandMissing],
+    ['model', '', registerFormTexts.checks.modelMissing],
+    ['modelYear', '', registerFormTexts.checks.modelYearMissing],
+    ['modelYear', '256', registerFormTexts.checks.modelYearWrong],
   ] as const)('personal %s "%s" fails with its message alone', (field, value, message) => {
     expect(validatePersonal({ ...valid, [field]: value })).toEqual({ [field]: message });
   });
@@ -52,12 +53,12 @@ describe('field checks', () => {
     accountName: 'สมชาย ใจดี',
   };
   it.each([
-    ['licence', '', 'กรุณากรอกเลขที่ใบขัับขี่ของคุณ'],
-    ['licence', '1234567', 'กรุุณากรอกเลขที่ใบขับขี่ของคุณให้ถูกต้อง'],
-    ['idCard', '', 'กรุณากรอกเลขที่บัตรประชาชนของคุณ'],
-    ['idCard', '123456789012', 'กรุุณากรอกเลขที่บัตรประชาชนของคุณให้ถูกต้อง'],
-    ['accountNumber', '', 'กรุณากรอกเลขที่บัญชีของคุณ'],
-    ['accountName', '', 'กรุณากรอกชื่อบััญชีของคุณ'],
+    ['licence', '', registerFormTexts.checks.licenceMissing],
+    ['licence', '1234567', registerFormTexts.checks.licenceWrong],
+    ['idCard', '', registerFormTexts.checks.idCardMissing],
+    ['idCard', '123456789012', registerFormTexts.checks.idCardWrong],
+    ['accountNumber', '', registerFormTexts.checks.accountNumberMissing],
+    ['accountName', '', registerFormTexts.checks.accountNameMissing],
   ] as const)('document %s "%s" fails with its message alone', (field, value, message) => {
     expect(validateDocuments({ ...docs, [field]: value })).toEqual({ [field]: message });
   });
@@ -84,17 +85,17 @@ async function fill(values: Record<string, string>) {
 describe('personal details page', () => {
   it('shows every message only on "ต่อไป" and stays', async () => {
     await renderRegistration('create_user');
-    expect(screen.queryByText('กรุณาระบุชื่อ')).toBeNull();
+    expect(screen.queryByText(registerFormTexts.checks.firstNameMissing)).toBeNull();
     fireEvent.press(screen.getByTestId('create-user-next'));
     await settle();
     for (const message of [
-      'กรุณาระบุหมายเลขโทรศัพท์',
-      'กรุณาระบุชื่อ',
-      'กรุณาระบุนามสกุล',
-      'กรุณาระบุหมายเลขทะเบียนรถ',
-      'กรุณาระบุยี่ห้อรถ',
-      'กรุณาระบุรุ่นของรถ',
-      'กรุณาระบุรุ่นปีของรถ',
+      registerFormTexts.checks.phoneMissing,
+      registerFormTexts.checks.firstNameMissing,
+      registerFormTexts.checks.lastNameMissing,
+      registerFormTexts.checks.plateMissing,
+      registerFormTexts.checks.brandMissing,
+      registerFormTexts.checks.modelMissing,
+      registerFormTexts.checks.modelYearMissing,
     ]) {
       expect(screen.getByText(message)).toBeTruthy();
     }
@@ -102,8 +103,8 @@ describe('personal details page', () => {
 
     // editing a field takes its message away; the others stay until the next press
     fireEvent.changeText(screen.getByTestId('register-firstName'), 'สม');
-    expect(screen.queryByText('กรุณาระบุชื่อ')).toBeNull();
-    expect(screen.getByText('กรุณาระบุนามสกุล')).toBeTruthy();
+    expect(screen.queryByText(registerFormTexts.checks.firstNameMissing)).toBeNull();
+    expect(screen.getByText(registerFormTexts.checks.lastNameMissing)).toBeTruthy();
   });
 
   it('cuts digit fields at their limit and drops what is not a digit', async () => {

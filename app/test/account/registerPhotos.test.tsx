@@ -3,7 +3,7 @@ import { RequestFailure } from '../../src/backend/request';
 import { FIXTURE_JPEG_BASE64, fixtureImage, imagePicker } from '../../src/platform/imagePicker.double';
 import { getGobal, resetGobal, setGobal } from '../../src/state/GobalVar';
 import { buildRegistrationText, emptyPersonalDetails } from '../../src/account/registerForm';
-import { registerTexts } from '../../src/account/texts';
+import { registerFormTexts, registerTexts } from '../../src/account/texts';
 import { backend, cleanupApp } from './harness';
 import { openDialogs, renderRegistration, rootRoutes, topParams } from './registerHarness';
 
@@ -197,11 +197,7 @@ describe('a photo for a slot', () => {
 
   it.each([
     ['backing out of the camera', null, undefined],
-    [
-      'refused camera access',
-      'permission' as const,
-      registerTexts.pickRefused,
-    ],
+    ['refused camera access', 'permission' as const, registerTexts.pickRefused],
     ['an unreadable picture', 'failed' as const, registerTexts.pickFailed],
   ])('%s sends nothing and leaves the slot as it was', async (_case, scripted, message) => {
     imagePicker.script(scripted);
@@ -306,7 +302,7 @@ describe('bank list and "ต่อไป"', () => {
     expect(screen.getByTestId('register-idCard').props.value).toBe('1234567890123');
     fireEvent.press(screen.getByTestId('camera-register-next'));
     await advance(0);
-    expect(screen.getByText('กรุุณากรอกเลขที่ใบขับขี่ของคุณให้ถูกต้อง')).toBeTruthy();
+    expect(screen.getByText(registerFormTexts.checks.licenceWrong)).toBeTruthy();
     expect(rootRoutes()).toEqual(['/login', 'Camera_register']);
   });
 });

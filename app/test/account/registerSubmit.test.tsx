@@ -6,6 +6,8 @@ import { resetGobal, setGobal } from '../../src/state/GobalVar';
 import { buildBankRecord, buildRegistrationText, emptyPersonalDetails } from '../../src/account/registerForm';
 import { backend, cleanupApp, settle } from './harness';
 import { openDialogs, renderRegistration, rootRoutes } from './registerHarness';
+import { sharedTexts } from '../../src/ui/texts';
+import { registerTexts } from '../../src/account/texts';
 
 jest.mock('../../src/backend/request', () =>
   require('../support/mockRequest').mockRequestFrom(() => require('./harness').backend, { withRaw: false }),
@@ -121,7 +123,7 @@ describe('the submission', () => {
     await fillAndSubmit('123456', '123456');
     expect(rootRoutes()).toEqual(['/login', 'create_password', '/login']);
     expect(openDialogs()).toEqual([
-      { testID: 'register-success-dialog', icon: 'success', message: 'สมัครสมาชิกสำเร็จ' },
+      { testID: 'register-success-dialog', icon: 'success', message: registerTexts.success },
     ]);
     fireEvent.press(screen.getByTestId('dialog-button-ปิด'));
     await settle();
@@ -132,7 +134,7 @@ describe('the submission', () => {
     backend.on('RegistRider', { msg: false, data: 'phone number already registered' });
     await openPage();
     await fillAndSubmit('123456', '123456');
-    expect(screen.getByText('เบอร์โทรนี้ถูกใช้ไปแล้ว')).toBeTruthy();
+    expect(screen.getByText(registerTexts.phoneInUse)).toBeTruthy();
     expect(screen.queryByTestId('register-sending')).toBeNull();
     fireEvent.press(screen.getByTestId('dialog-button-ติดต่อผู้ดูแล'));
     await settle();
@@ -160,9 +162,9 @@ describe('the submission', () => {
     await openPage();
     await fillAndSubmit('123456', '123456');
     expect(openDialogs()).toEqual([
-      { testID: 'register-failed-dialog', icon: 'error', message: 'สมัครสมาชิกไม่สำเร็จ กรุณาลองใหม่อีกครั้ง' },
+      { testID: 'register-failed-dialog', icon: 'error', message: registerTexts.sendFailed },
     ]);
-    expect(screen.queryByText('กำลังอัพโหลดข้อมูล...')).toBeNull();
+    expect(screen.queryByText(sharedTexts.uploading)).toBeNull();
     expect(screen.getByTestId('register-password').props.value).toBe('123456');
     expect(rootRoutes()).toEqual(['/login', 'create_password']);
   });
@@ -170,11 +172,11 @@ describe('the submission', () => {
 
 describe('before anything is sent', () => {
   it.each([
-    ['the same five characters', '12345', '12345', 'รหัสผ่านของคุณต้องมีความยาวไม่น้อยกว่า 6 ตัว'],
-    ['a five-character password', '12345', '123456', 'รหัสผ่านของคุณต้องมีความยาวไม่น้อยกว่า 6 ตัว'],
-    ['a five-character confirmation', '123456', '12345', 'รหัสผ่านของคุณต้องมีความยาวไม่น้อยกว่า 6 ตัว'],
-    ['two different texts', '123456', '123457', 'โปรดกรอกรหัสผ่านให้เหมือนกัน'],
-    ['a trailing blank', '123456', '123456 ', 'โปรดกรอกรหัสผ่านให้เหมือนกัน'],
+    ['the same five characters', '12345', '12345', registerTexts.shortPassword],
+    ['a five-character password', '12345', '123456', registerTexts.shortPassword],
+    ['a five-character confirmation', '123456', '12345', registerTexts.shortPassword],
+    ['two different texts', '123456', '123457', registerTexts.passwordMismatch],
+    ['a trailing blank', '123456', '123456 ', registerTexts.passwordMismatch],
   ])('%s gives its dialog', async (_case, password, confirmation, message) => {
     await openPage();
     await fillAndSubmit(password, confirmation);
@@ -185,7 +187,7 @@ describe('before anything is sent', () => {
   it('an empty confirmation shows its message and nothing more', async () => {
     await openPage();
     await fillAndSubmit('123456', '');
-    expect(screen.getByText('กรุณายืนยันรหัสผ่าน')).toBeTruthy();
+    expect(screen.getByText(registerTexts.confirmationMissing)).toBeTruthy();
     expect(openDialogs()).toEqual([]);
     expect(sent()).toHaveLength(0);
   });
@@ -201,7 +203,7 @@ describe('before anything is sent', () => {
     backend.on('Province', () => Promise.reject(new RequestFailure('network', 'down')));
     await openPage();
     expect(screen.queryByTestId('province-loading')).toBeNull();
-    expect(screen.getByText('โหลดรายชื่อจังหวัดไม่สำเร็จ แตะเพื่อลองอีกครั้ง')).toBeTruthy();
+    expect(screen.getByText(registerTexts.provincesFailed)).toBeTruthy();
     backend.on('Province', PROVINCES);
     fireEvent.press(screen.getByTestId('province-reload'));
     await settle();

@@ -5,6 +5,8 @@ import { SIGNING_OUT_TEXT } from '../../src/account/Setting';
 import { secureStore as store } from '../../src/platform/secureStore.double';
 import { setGobal } from '../../src/state/GobalVar';
 import { backend, cleanupApp, renderApp, resetSignedIn, rootRoutes, settle } from './harness';
+import { profileTexts, settingTexts } from '../../src/account/texts';
+import { sharedTexts } from '../../src/ui/texts';
 
 jest.mock('../../src/backend/request', () =>
   require('../support/mockRequest').mockRequestFrom(() => require('./harness').backend),
@@ -42,14 +44,14 @@ describe('settings', () => {
     await settle();
     fireEvent.press(screen.getByTestId('setting-logout'));
     await settle();
-    fireEvent.press(screen.getByText('ปิด'));
+    fireEvent.press(screen.getByText(sharedTexts.close));
     await settle();
     expect(backend.seen).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('setting-logout'));
     await settle();
-    expect(screen.getByText('ยืนยันการออกจากระบบ')).toBeTruthy();
-    fireEvent.press(screen.getByText('ยืนยัน'));
+    expect(screen.getByText(settingTexts.confirmSignOutTitle)).toBeTruthy();
+    fireEvent.press(screen.getByText(sharedTexts.confirm));
     await settle(8);
     await waitFor(() => expect(rootRoutes()).toEqual(['/login']));
     expect(store.peek()).toBeNull();
@@ -61,7 +63,7 @@ describe('settings', () => {
     await settle();
     fireEvent.press(screen.getByTestId('setting-logout'));
     await settle();
-    fireEvent.press(screen.getByText('ยืนยัน'));
+    fireEvent.press(screen.getByText(sharedTexts.confirm));
     await settle(8);
     expect(screen.queryByText(SIGNING_OUT_TEXT)).toBeNull();
     expect(screen.getByTestId('setting-logout')).toBeTruthy();
@@ -73,8 +75,8 @@ describe('settings', () => {
 
 describe('profile', () => {
   it.each([
-    [false, 'มีปัญหา'],
-    [undefined, 'ไม่มีข้อมูล'],
+    [false, profileTexts.statusProblem],
+    [undefined, profileTexts.noData],
   ])('status %s shows "%s" beside the label and in the band', async (riderStatus, text) => {
     setGobal({ riderStatus, riderName: 'สมชาย' });
     renderApp('/home');

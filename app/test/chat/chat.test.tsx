@@ -19,6 +19,7 @@ import {
   socket,
 } from './harness';
 import { withFakeTimers } from '../support/stacks';
+import { chatTexts } from '../../src/chat/texts';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 jest.mock('socket.io-client', () => require('./fakeSocket'));
@@ -277,9 +278,7 @@ describe('sending a text', () => {
       await flush();
 
       expect(socket().sent('sendMessage')).toEqual([]);
-      expect(dialogs()).toEqual([
-        expect.objectContaining({ icon: 'error', message: 'ส่งข้อความไม่สำเร็จ กรุณาลองใหม่อีกครั้ง' }),
-      ]);
+      expect(dialogs()).toEqual([expect.objectContaining({ icon: 'error', message: chatTexts.sendFailed })]);
       expect(screen.getByTestId('chat-input').props.value).toBe('ถึงแล้วครับ');
 
       fireEvent.press(screen.getByTestId('chat-send'));
@@ -403,7 +402,7 @@ describe('sending a picture', () => {
     chatServer.on('uploadImageApp', () => new Promise((r) => (answer = r)));
     await openChat();
     await choose('image-pick-gallery');
-    expect(screen.getByText('Uploading')).toBeTruthy();
+    expect(screen.getByText(chatTexts.uploading)).toBeTruthy();
     await act(async () => answer({ msg: true, data: 'http://x/p.jpg' }));
     await flush();
     expect(screen.queryByTestId('chat-uploading')).toBeNull();
@@ -423,9 +422,7 @@ describe('sending a picture', () => {
     await openChat();
     await choose('image-pick-gallery');
     expect(socket().sent('sendMessage')).toEqual([]);
-    expect(dialogs()).toEqual([
-      expect.objectContaining({ icon: 'error', message: 'ส่งรูปภาพไม่สำเร็จ กรุณาลองใหม่อีกครั้ง' }),
-    ]);
+    expect(dialogs()).toEqual([expect.objectContaining({ icon: 'error', message: chatTexts.pictureFailed })]);
     expect(screen.queryByTestId('chat-uploading')).toBeNull();
   });
 
@@ -433,10 +430,10 @@ describe('sending a picture', () => {
     imagePicker.script(null);
     await openChat();
     await choose('image-pick-camera');
-    expect(screen.getByText('ส่งรูปภาพ')).toBeTruthy();
+    expect(screen.getByText(chatTexts.pickTitle)).toBeTruthy();
     fireEvent.press(screen.getByTestId('image-pick-cancel'));
     await flush();
-    expect(screen.queryByText('ส่งรูปภาพ')).toBeNull();
+    expect(screen.queryByText(chatTexts.pickTitle)).toBeNull();
     expect(chatServer.calls('uploadImageApp')).toHaveLength(0);
   });
 
@@ -444,7 +441,7 @@ describe('sending a picture', () => {
     imagePicker.script('permission');
     await openChat();
     await choose('image-pick-camera');
-    expect(screen.queryByText('ส่งรูปภาพ')).toBeNull();
+    expect(screen.queryByText(chatTexts.pickTitle)).toBeNull();
     expect(dialogs()).toEqual([expect.objectContaining({ icon: 'warning' })]);
   });
 });
