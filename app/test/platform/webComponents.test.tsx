@@ -89,7 +89,7 @@ describe('web map', () => {
     return { x: style.left + 22, y: style.top + 44 };
   };
 
-  function renderMap(onMarkerPress = jest.fn()) {
+  function renderMap(onMarkerPress = jest.fn(), onReady = jest.fn()) {
     const ref = createRef<MapViewHandle>();
     render(
       <MapView
@@ -98,6 +98,7 @@ describe('web map', () => {
         markers={markers}
         initialRegion={region}
         onMarkerPress={onMarkerPress}
+        onReady={onReady}
       />,
     );
     fireEvent(screen.getByTestId('map'), 'layout', {
@@ -116,6 +117,15 @@ describe('web map', () => {
     fireEvent.press(screen.getByTestId('map-marker-1'));
     expect(onPress).toHaveBeenCalledWith('1');
     expect(screen.getByText('จุดรับ')).toBeTruthy();
+  });
+
+  it('is ready once it has been laid out, and says so once', () => {
+    const onReady = jest.fn();
+    renderMap(undefined, onReady);
+    fireEvent(screen.getByTestId('map'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } },
+    });
+    expect(onReady).toHaveBeenCalledTimes(1);
   });
 
   it('jumps the camera to a point at the given zoom', () => {
