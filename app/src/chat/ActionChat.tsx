@@ -27,6 +27,7 @@ import { PictureViewer, UploadingOverlay } from './ChatOverlays';
 import { ImagePick, type ImagePickResult } from './ImagePick';
 import type { RoomMessage } from './messageLog';
 import { usePageTimers } from './pageTimers';
+import { sharedTexts } from '../ui/texts';
 import { chatTexts } from './texts';
 import { useChatKeyboard } from './useChatKeyboard';
 import { useChatRoom } from './useChatRoom';
@@ -79,7 +80,7 @@ export function SocketChat({ navigation, route }: InnerScreenProps<'ActionChat'>
     async (fromKeyboard: boolean) => {
       const value = text;
       const result = await chat.sendText(value);
-      if (result === 'failed') void showErrorDialog(chatTexts.sendFailed, chatTexts.close);
+      if (result === 'failed') void showErrorDialog(chatTexts.sendFailed, sharedTexts.close);
       if (result !== 'sent') return;
       scrollToNewest();
       // whatever the rider typed meanwhile stays in the field
@@ -94,18 +95,18 @@ export function SocketChat({ navigation, route }: InnerScreenProps<'ActionChat'>
     if (result.kind === 'refused' || result.kind === 'failed') {
       void showWarningDialog(
         result.kind === 'refused' ? chatTexts.pickRefused : chatTexts.pickFailed,
-        chatTexts.close,
+        sharedTexts.close,
       );
       return;
     }
     if (result.kind !== 'picked') return;
     if (!(await chat.sendPicture(result.file)))
-      void showErrorDialog(chatTexts.pictureFailed, chatTexts.close);
+      void showErrorDialog(chatTexts.pictureFailed, sharedTexts.close);
   };
 
   const callCustomer = () => {
     if (customerPhone.trim() === '') {
-      void showErrorDialog(chatTexts.noPhone, chatTexts.close);
+      void showErrorDialog(chatTexts.noPhone, sharedTexts.close);
       return;
     }
     // the customer's number is stored without its leading "0"; both systems dial it with the "0",
@@ -119,7 +120,7 @@ export function SocketChat({ navigation, route }: InnerScreenProps<'ActionChat'>
     const url = linkOf(message.text);
     if (!url) return;
     const opened = await urlLauncher.open(url).catch(() => false);
-    if (!opened) void showWarningDialog(chatTexts.linkFailed, chatTexts.close);
+    if (!opened) void showWarningDialog(chatTexts.linkFailed, sharedTexts.close);
   }, []);
 
   const onListLaidOut = useCallback(() => {

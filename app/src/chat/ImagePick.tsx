@@ -6,6 +6,7 @@ import { PickFailure, type PickedImage } from '../platform/types';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { sharedTexts } from '../ui/texts';
 import { chatTexts } from './texts';
 
 /** How the sheet closed: with a picture, with nothing, or because the picker failed. */
@@ -75,7 +76,7 @@ export function ImagePick({
         onPress={() => onClose({ kind: 'none' })}
         style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
       >
-        <Text style={styles.cancelText}>{chatTexts.cancel}</Text>
+        <Text style={styles.cancelText}>{sharedTexts.cancel}</Text>
       </Pressable>
     </BottomSheet>
   );

@@ -14,14 +14,11 @@ export const chatTexts = {
   pickFailed: 'ไม่สามารถอ่านรูปภาพได้ กรุณาลองใหม่อีกครั้ง',
   noPhone: 'ไม่พบหมายเลขโทรศัพท์ของลูกค้า',
   linkFailed: 'ไม่สามารถเปิดลิงก์นี้ได้',
-  /** the dialogs' button */
-  close: 'ปิด',
 
   /** the picture sheet */
   pickTitle: 'ส่งรูปภาพ',
   takePhoto: 'ถ่ายรูป',
   fromGallery: 'เลือกจากคลังภาพ',
-  cancel: 'ยกเลิก',
 
   /** what a screen reader says for the page's icon buttons and pictures */
   a11y: {
