@@ -36,6 +36,8 @@ const pushedRootRoutes: RootPushedName[] = ['create_user', 'Camera_register', 'c
 
 const titleFormatter = () => 'TAVORIN';
 
+const DRAW_UNDER_SPLASH = Platform.OS === 'web';
+
 // Addresses and history are the web's; the phones have the back button.
 const webLinking = Platform.OS === 'web' ? linking : undefined;
 setSessionProbe(() => {
@@ -63,7 +65,9 @@ export function LoginApp() {
   }, [ready]);
 
   // The first page waits for the font; a font that cannot load must not keep the app shut.
-  if (!fontsLoaded && !fontError) return <View style={styles.blank} testID="font-loading" />;
+  // On the web the splash covers the page meanwhile, so the landing page can start its
+  // calls while the font file is still on its way.
+  if (!ready && !DRAW_UNDER_SPLASH) return <View style={styles.blank} testID="font-loading" />;
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
