@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 import {
+  APP_URL,
   test,
   expect,
   createRider,
@@ -90,7 +91,8 @@ test.describe('wallet home', () => {
     expect(rider.balance).toBeLessThan(0);
 
     // a fresh start restores the session and loads the penalties and the statistics
-    await page.reload();
+    // a fresh start from the app's own address (a reload would return to the page shown)
+    await page.goto(APP_URL);
     await expect(page.getByTestId('tab-bar')).toBeVisible();
     await page.getByTestId('tab-3').click();
     await expect(page.getByTestId('wallet-total')).toHaveText(baht(rider.balance));

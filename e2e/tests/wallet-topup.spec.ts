@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import {
+  APP_URL,
   test,
   expect,
   createRider,
@@ -81,7 +82,8 @@ test.describe('top-up', () => {
     await expect(page.getByTestId('qr-shown')).toBeVisible();
 
     // a restart comes back to the same reference without a word
-    await page.reload();
+    // a fresh start from the app's own address (a reload would return to the page shown)
+    await page.goto(APP_URL);
     await expect(page.getByTestId('tab-bar')).toBeVisible();
     await page.getByTestId('tab-3').click();
     await page.getByTestId('wallet-topup').click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  APP_URL,
   test,
   expect,
   createRider,
@@ -100,12 +101,28 @@ test.describe('withdrawal', () => {
     await expect(page.getByTestId('money-request-status-0')).toHaveText('ยกเลิกรายการ');
     await shot(page, 'withdraw-history-refused');
 
+    // one request fills no screen, so no scroll ever reaches its end: a drag up past the end asks for more
+    const dragUp = async () => {
+      await page.mouse.move(195, 500);
+      await page.mouse.down();
+      await page.mouse.move(195, 420, { steps: 4 });
+      await page.mouse.move(195, 380, { steps: 2 });
+      await page.mouse.up();
+    };
+    await dragUp();
+    await expect(page.getByTestId('money-history-loading')).toHaveCount(0);
+    await dragUp();
+    await expect(page.getByText('ออเดอร์นี้เป็นออเดอร์ล่าสุดแล้ว')).toBeVisible();
+    await shot(page, 'withdraw-history-ended');
+    await page.getByTestId('dialog-button-Close').click();
+
     // the job entries tab of a rider without finished jobs
     await page.getByTestId('money-tab-1').click();
     await expect(page.getByTestId('money-history-empty')).toHaveText('ไม่พบประวัติการเงิน');
 
     // a fresh start shows the money back
-    await page.reload();
+    // a fresh start from the app's own address (a reload would return to the page shown)
+    await page.goto(APP_URL);
     await expect(page.getByTestId('tab-bar')).toBeVisible();
     await page.getByTestId('tab-3').click();
     await expect(page.getByTestId('wallet-total')).toHaveText('2,000.00');

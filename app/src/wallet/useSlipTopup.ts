@@ -3,12 +3,18 @@ import { useNavigation } from '@react-navigation/native';
 import type { PickedImage } from '../platform/types';
 import { getGobal, setGobal, useGobal } from '../state/GobalVar';
 import { showErrorDialog, showSuccessDialog, showWarningDialog } from '../ui/dialogs';
+import { useLoad } from '../ui/useLoad';
 import { showConfirmIconDialog } from './slipParts';
 import { createChooserController } from './DepositDialog';
 import { DepositHandler, type DepositListener } from './DepositHandler';
 import { slipTexts as texts, walletWords as words } from './texts';
 import { fetchTopupCommission, slipAmountError } from './topupRules';
 import { getWallet, sendSlipTopup } from './walletCalls';
+
+async function loadCommission(): Promise<void> {
+  const fee = await fetchTopupCommission();
+  if (fee !== undefined) setGobal({ bankCharge: fee });
+}
 
 export interface FieldErrors {
   money?: string | null;
@@ -45,11 +51,11 @@ export function useSlipTopup() {
     return new DepositHandler(listener, controller);
   }, [controller]);
 
+  // the commission at opening; a failed request leaves the fee that landing or an earlier visit set
+  useLoad(loadCommission, []);
+
   useEffect(() => {
     mounted.current = true;
-    void fetchTopupCommission().then((fee) => {
-      if (fee !== undefined) setGobal({ bankCharge: fee });
-    });
     return () => {
       mounted.current = false;
       handler.dispose();
