@@ -1,14 +1,14 @@
-import React, { memo, useCallback, useEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { decodeHistoryList, type History } from '@tavorin/contract';
-import { isRequestFailure, request } from '../backend/request';
+import type { History } from '@tavorin/contract';
 import { resetRoot } from '../navigation';
 import { secureStore } from '../platform/secureStore';
 import { GetOut } from '../session/GetOut';
@@ -19,11 +19,15 @@ import { AppBar } from '../ui/AppBar';
 import { historyCard } from '../ui/historyCard';
 import { nearListEnd } from '../ui/nearListEnd';
 import { historyPrice, historyTypeLabel } from './historyFormat';
+import { loadHistory } from './historyCalls';
 import { orderTypeInfo } from './jobCard';
 
-function debugLog(what: string, e: unknown): void {
-  if (__DEV__) console.log(`[HistoryRider] ${what}:`, isRequestFailure(e) ? e.kind : (e as Error)?.message);
+function debugLog(what: string, failure: string): void {
+  if (__DEV__) console.log(`[HistoryRider] ${what}:`, failure);
 }
+
+/** How far past its end a short list can be pulled: enough for a deliberate pull, not a stray touch. */
+const PULL_ROOM = 48;
 
 const HistoryCard = memo(function HistoryCard({ item, index }: { item: History; index: number }) {
   const type = orderTypeInfo(item.order_type);
@@ -67,25 +71,24 @@ export function HistoryRider() {
     };
   }, []);
 
-  const loadHistory = useCallback(async () => {
+  const askNext = useCallback(async () => {
     const held = getGobal().items;
     if (asking.current || exhaustedFor.current === held) return;
     asking.current = true;
     try {
-      const reply = await request('OrderHistory', { id: held.length });
-      if (reply?.msg === 'Token_is_invalid') {
+      const reply = await loadHistory(held.length);
+      if (reply.kind === 'session-end') {
         await secureStore.removeToken();
         resetRoot('/');
         void GetOut.getOut();
         return;
       }
-      const batch = decodeHistoryList(reply?.data);
+      if (reply.kind === 'failed') debugLog('OrderHistory/ failed', reply.failure);
+      if (reply.kind !== 'ok') return;
       // a reload replaced the list meanwhile: this batch belongs to the old one
       if (getGobal().items !== held) return;
-      if (batch.length === 0) exhaustedFor.current = held;
-      else setGobal({ items: [...held, ...batch] });
-    } catch (e) {
-      debugLog('OrderHistory/ failed', e);
+      if (reply.batch.length === 0) exhaustedFor.current = held;
+      else setGobal({ items: [...held, ...reply.batch] });
     } finally {
       asking.current = false;
     }
@@ -93,10 +96,14 @@ export function HistoryRider() {
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (nearListEnd(e)) void loadHistory();
+      if (nearListEnd(e)) void askNext();
     },
-    [loadHistory],
+    [askNext],
   );
+
+  /** The list's own height: its content is never shorter, so a short first page can still be pulled past its end. */
+  const [listHeight, setListHeight] = useState(0);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height), []);
 
   const renderItem = useCallback(
     ({ item, index }: { item: History; index: number }) => <HistoryCard item={item} index={index} />,
@@ -115,6 +122,9 @@ export function HistoryRider() {
               keyExtractor={(_, index) => String(index)}
               renderItem={renderItem}
               onScroll={onScroll}
+              onLayout={onLayout}
+              contentContainerStyle={listHeight > 0 ? { minHeight: listHeight + PULL_ROOM } : undefined}
+              alwaysBounceVertical
               scrollEventThrottle={100}
               initialNumToRender={10}
               windowSize={9}

@@ -1,10 +1,5 @@
 import React, { useCallback } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { decodeOrdersList, type Orders } from '@tavorin/contract';
 import { isRequestFailure, request } from '../backend/request';
 import { openInner } from '../navigation';
@@ -14,7 +9,7 @@ import { showFailureDialog } from '../ui/dialogs';
 import { Text } from '../ui/Text';
 import { AppBar } from '../ui/AppBar';
 import { showSomethingWrong } from './boardDialogs';
-import { JobCard, jobCardLayout } from './jobCard';
+import { JobCard } from './jobCard';
 import { FirstLoadView } from './boardFirstLoad';
 import { useJobList, type JobListControl } from './useJobList';
 
@@ -92,7 +87,6 @@ export function RiderGetWork() {
         data={orderListwork}
         keyExtractor={(item, index) => (item.id !== undefined ? `o${item.id}` : `i${index}`)}
         renderItem={renderItem}
-        getItemLayout={jobCardLayout}
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={9}

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import type { Orders } from '@tavorin/contract';
 import { openInner } from '../navigation';
 import { endSessionOnInvalidToken } from '../session/sessionEnd';
@@ -13,7 +14,7 @@ import { colors, MIN_TOUCH } from '../ui/theme';
 import { AppBar } from '../ui/AppBar';
 import { changeRiderStatus, fetchOfferedOrders, fetchRiderStatus, NOT_READY, READY } from './boardCalls';
 import { BoardStatusDialog, showSomethingWrong } from './boardDialogs';
-import { JobCard, jobCardLayout } from './jobCard';
+import { JobCard } from './jobCard';
 import { FirstLoadView } from './boardFirstLoad';
 import { useJobList, type JobListControl } from './useJobList';
 import { jobTexts } from './texts';
@@ -156,16 +157,11 @@ export function RiderOrder() {
       <View style={styles.fill}>
         <AvailabilityRow available={available} onToggle={() => void onSwitch()} />
         {available ? (
-          <FlatList
+          <FlashList
             testID="board-list"
             data={showCards ? orderlist : []}
             keyExtractor={(item, index) => (item.id !== undefined ? `o${item.id}` : `i${index}`)}
             renderItem={renderItem}
-            getItemLayout={jobCardLayout}
-            initialNumToRender={6}
-            maxToRenderPerBatch={10}
-            windowSize={7}
-            removeClippedSubviews
             contentContainerStyle={styles.listContent}
             ListEmptyComponent={
               <View style={[styles.noOrder, { height: height / 1.4 }]} testID="board-no-order">

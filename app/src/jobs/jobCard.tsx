@@ -3,6 +3,9 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import type { Orders } from '@tavorin/contract';
 import { Text } from '../ui/Text';
 import { GobalVar } from '../ui/GobalVar';
+import { colors } from '../ui/theme';
+import { jobColors } from './jobColors';
+import { jobTexts } from './texts';
 
 /** Job type codes: "1" food, "2" messenger, anything else free delivery. */
 export function orderTypeInfo(code: string | undefined): { label: string; icon: ImageSourcePropType } {
@@ -24,16 +27,6 @@ export function moneyTHB(amount: number | undefined): string {
   return amount === undefined ? '- THB' : `${GobalVar.formatCurrency.format(amount)} THB`;
 }
 
-/** A card's height with its margins: one line for each text, so every card is the same size. */
-export const JOB_CARD_HEIGHT = 197;
-/** The offset above the first card (the list's top padding). */
-const LIST_TOP = 5;
-
-/** Fixed card sizes let the list place any card without measuring the ones before it. */
-export function jobCardLayout(_: unknown, index: number): { length: number; offset: number; index: number } {
-  return { length: JOB_CARD_HEIGHT, offset: LIST_TOP + JOB_CARD_HEIGHT * index, index };
-}
-
 interface JobCardProps {
   order: Orders;
   onPress?: (order: Orders) => void;
@@ -48,6 +41,9 @@ export const JobCard = memo(function JobCard({ order, onPress, testID }: JobCard
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={`${type.label} ${jobTexts.card.from} ${order.orders_place_start ?? '-'} ${jobTexts.card.to} ${
+        order.orders_place_end ?? '-'
+      } ${pay.label} ${moneyTHB(order.orders_total_price)}`}
       onPress={onPress ? () => onPress(order) : undefined}
       style={({ pressed }) => [styles.card, pressed && onPress ? styles.pressed : null]}
     >
@@ -83,16 +79,15 @@ export const JobCard = memo(function JobCard({ order, onPress, testID }: JobCard
 });
 
 const styles = StyleSheet.create({
+  // no fixed height: with large text the card grows instead of clipping its lines
   card: {
-    height: JOB_CARD_HEIGHT - 10,
-    overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     marginHorizontal: 10,
     marginVertical: 5,
     paddingHorizontal: 15,
     paddingVertical: 12,
     borderRadius: 10,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -100,14 +95,14 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  type: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
+  type: { fontSize: 17, fontWeight: 'bold', color: colors.black },
   typeIcon: { width: 35, height: 35, marginLeft: 5 },
-  time: { flex: 1, fontSize: 16, fontWeight: 'bold', textAlign: 'right', color: '#000000' },
-  from: { marginTop: 6, color: '#FF9800', fontSize: 14 },
-  to: { marginTop: 4, color: '#19B000', fontSize: 14 },
-  place: { color: '#000000', fontSize: 15 },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E0E0E0', marginVertical: 8 },
+  time: { flex: 1, fontSize: 16, fontWeight: 'bold', textAlign: 'right', color: colors.black },
+  from: { marginTop: 6, color: colors.orange, fontSize: 14 },
+  to: { marginTop: 4, color: jobColors.payGreen, fontSize: 14 },
+  place: { color: colors.black, fontSize: 15 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.grey300, marginVertical: 8 },
   payIcon: { height: 25, width: 25 },
-  payLabel: { marginLeft: 10, fontSize: 16, fontWeight: 'bold', color: '#19B000' },
-  price: { flex: 1, fontSize: 20, fontWeight: 'bold', textAlign: 'right', color: '#000000' },
+  payLabel: { marginLeft: 10, fontSize: 16, fontWeight: 'bold', color: jobColors.payGreen },
+  price: { flex: 1, fontSize: 20, fontWeight: 'bold', textAlign: 'right', color: colors.black },
 });

@@ -183,7 +183,8 @@ const styles = StyleSheet.create({
   },
   retryText: { fontSize: 16, fontWeight: 'bold' },
   row: { flexDirection: 'row', paddingVertical: 6, alignItems: 'center' },
-  label: { flex: 2, fontSize: 16, fontWeight: 'bold' },
+  // the label wraps inside its third of the row and keeps a gap before the value's chip
+  label: { flex: 2, fontSize: 16, fontWeight: 'bold', paddingRight: 8 },
   value: { flex: 4, alignItems: 'flex-start' },
   valueText: { fontSize: 16 },
   chip: {

@@ -50,6 +50,11 @@ export const jobTexts = {
     adminNote: 'Admin Note : ',
     riderNote: 'Note to Rider : ',
   },
+  card: {
+    /** read out before the start and the end place */
+    from: 'จาก',
+    to: 'ถึง',
+  },
   loading: {
     /** the board, the offer and the point pages */
     server: 'กำลังโหลดข้อมูลจากเซิร์ฟเวอร์...',

@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { History } from '@tavorin/contract';
 import { getGobal, setGobal } from '../../src/state/GobalVar';
 import { secureStore } from '../../src/platform/secureStore.double';
@@ -78,6 +79,31 @@ describe('job history', () => {
     backend.on('OrderHistory', { msg: true, data: [record(22)] });
     await scrollToEnd();
     expect(offsets()).toEqual([20, 22]);
+  });
+
+  it('a first batch shorter than the screen can still be pulled past its end', async () => {
+    setGobal({ items: held(3) });
+    await renderTab('HistoryRider');
+    const list = screen.getByTestId('history-list');
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    });
+    // the content is taller than the list, so there is something to pull
+    const minHeight = StyleSheet.flatten(
+      screen.getByTestId('history-list').props.contentContainerStyle,
+    )?.minHeight;
+    expect(minHeight).toBeGreaterThan(700);
+
+    backend.on('OrderHistory', { msg: true, data: [record(3)] });
+    fireEvent.scroll(screen.getByTestId('history-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 40 },
+        contentSize: { width: 390, height: minHeight },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    await flush();
+    expect(offsets()).toEqual([3]);
   });
 
   it('stops asking after an empty batch until the list is reloaded', async () => {

@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { test, expect, createRider, shot, signInToMenu, type SimAdmin } from '../fixtures';
+
+const PASSWORD = 'list1234';
+
+/** Open offers of our own (the other open offers of the shared simulator stay as they are). */
+async function openOffers(sim: SimAdmin, count: number): Promise<number[]> {
+  const ids: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const { job } = await sim.post('/__sim/jobs', {
+      type: i % 2 ? '2' : '1',
+      points: [{ place: `ร้านที่ ${i + 1} ถนนถลาง` }, { place: `บ้านลูกค้า ${i + 1} ป่าตอง` }],
+    });
+    ids.push(job.id);
+  }
+  return ids;
+}
+
+const cancel = (sim: SimAdmin, ids: number[]) =>
+  Promise.all(ids.map((id) => sim.post(`/__sim/jobs/${id}/cancel`).catch(() => undefined)));
+
+const pushTo = (sim: SimAdmin, phone: string) =>
+  sim.post('/__sim/push', { phone, notification: { title: 'งานใหม่', body: 'มีงานเข้า' } });
+
+async function expectOnly(page: Page, kept: number[], gone: number[]): Promise<void> {
+  for (const id of gone) await expect(page.getByTestId(`job-card-${id}`)).toHaveCount(0);
+  for (const id of kept) await expect(page.getByTestId(`job-card-${id}`)).toHaveCount(1);
+}
+
+test.describe('the job board list', () => {
+  for (const [keepCount, wheels] of [
+    [2, 40],
+    [0, 40],
+    [5, 12],
+  ] as const) {
+    test(`scrolled down ${wheels} steps, the list shrinks to ${keepCount} of its offers without breaking`, async ({
+      page,
+      sim,
+    }) => {
+      const phone = await createRider(sim, PASSWORD, { money: 5000, status: 1 });
+      const created = await openOffers(sim, 40);
+      try {
+        await signInToMenu(page, phone, PASSWORD);
+        await expect(page.getByTestId('board-list')).toBeVisible();
+        await page.getByTestId('board-list').hover();
+        for (let i = 0; i < wheels; i++) await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(300);
+
+        // the operator withdraws the others; a push reloads the board
+        await cancel(sim, created.slice(keepCount));
+        await pushTo(sim, phone);
+        await page.getByTestId('board-list').hover();
+        for (let i = 0; i < wheels; i++) await page.mouse.wheel(0, -600);
+        await expectOnly(page, created.slice(0, keepCount), created.slice(keepCount));
+        await shot(page, `jobs-board-list-shrunk-${keepCount}`);
+      } finally {
+        await cancel(sim, created);
+      }
+    });
+  }
+
+  test('shrinking while the list is flung, on a slow phone', async ({ page, sim }) => {
+    const phone = await createRider(sim, PASSWORD, { money: 5000, status: 1 });
+    const created = await openOffers(sim, 60);
+    try {
+      await signInToMenu(page, phone, PASSWORD);
+      await expect(page.getByTestId('board-list')).toBeVisible();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.getByTestId('board-list').hover();
+      const fling = (async () => {
+        for (let i = 0; i < 80; i++) await page.mouse.wheel(0, i < 60 ? 400 : -300);
+      })();
+      await cancel(sim, created.slice(3));
+      await pushTo(sim, phone);
+      await fling;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await pushTo(sim, phone);
+      for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -600);
+      await expectOnly(page, created.slice(0, 3), created.slice(3));
+    } finally {
+      await cancel(sim, created);
+    }
+  });
+});
