@@ -9,9 +9,6 @@ import { BankDropdown, BankListSheet, FeeNotice, Field, SendButton, SlipPhotoRow
 import { slipTexts as texts } from './texts';
 import { useSlipTopup } from './useSlipTopup';
 
-export const BANK_PROMPT = texts.bankPrompt;
-export const SLIP_TEXTS = texts;
-
 /**
  * Top-up by bank transfer: the rider photographs the transfer slip, chooses
  * the platform account paid into, types the amount and the sender's name and

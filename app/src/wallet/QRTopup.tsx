@@ -10,11 +10,6 @@ import { AppBar } from '../ui/AppBar';
 import { qrTexts as texts, walletWords as words } from './texts';
 import { useQrTopup } from './useQrTopup';
 
-export const SERVER_TROUBLE = words.serverTrouble;
-export const SHORT_AMOUNT = texts.shortAmount;
-export const NOT_PAID = texts.notPaid;
-export const NO_COMMISSION = texts.noCommission;
-
 /** Top-up by QR payment: the amount entry, or the QR picture of the pending reference. */
 export function QRTopup() {
   const qr = useQrTopup();

@@ -5,10 +5,13 @@ import { clipboard } from '../../src/platform/clipboard';
 import { calls } from '@tavorin/contract';
 import { prepareRequest } from '../../src/backend/request';
 import { getGobal, resetGobal } from '../../src/state/GobalVar';
-import { walletWords } from '../../src/wallet/texts';
-import { NO_COMMISSION, NOT_PAID, SERVER_TROUBLE, SHORT_AMOUNT } from '../../src/wallet/QRTopup';
+import { qrTexts, walletWords } from '../../src/wallet/texts';
+
 import { resetPlatformDoubles } from '../platform/doubles';
 import { backend, cleanup, dialogMessages, innerRoutes, openTopup, press, pressDialog } from './topupHarness';
+
+const { noCommission: NO_COMMISSION, notPaid: NOT_PAID, shortAmount: SHORT_AMOUNT } = qrTexts;
+const SERVER_TROUBLE = walletWords.serverTrouble;
 
 jest.mock('../../src/backend/request', () =>
   require('../support/mockRequest').mockRequestData(() => require('./topupHarness').backend),

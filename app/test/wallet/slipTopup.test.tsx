@@ -2,8 +2,7 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 import { imagePicker } from '../../src/platform/imagePicker';
 import { fixtureImage } from '../../src/platform/imagePicker.double';
 import { getGobal, resetGobal, setGobal } from '../../src/state/GobalVar';
-import { SLIP_TEXTS } from '../../src/wallet/Deposit';
-import { walletWords } from '../../src/wallet/texts';
+import { slipTexts as SLIP_TEXTS, walletWords } from '../../src/wallet/texts';
 import { resetPlatformDoubles } from '../platform/doubles';
 import {
   backend,
