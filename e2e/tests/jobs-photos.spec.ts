@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, createRider, shot, signInToMenu, type SimAdmin } from '../fixtures';
+import { test, expect, APP_URL, createRider, shot, signInToMenu, type SimAdmin } from '../fixtures';
 
 const PASSWORD = 'photo1234';
 const PHOTO = join(__dirname, '..', 'fixtures', 'proof-photo.jpg');
@@ -167,11 +167,11 @@ test.describe('proof photos that must not be lost', () => {
     await expect(page.getByTestId('point-kept-0')).toBeVisible();
     expect(await keptInBrowser(page)).toBe(1);
 
-    // the app starts again (a reload), with the connection working
+    // the app starts again, with the connection working
     await page.unroute(confirmUrl(first.id));
     let chooserOpened = false;
     page.on('filechooser', () => (chooserOpened = true));
-    await page.reload();
+    await page.goto(APP_URL);
     await expect(page.getByTestId('tab-bar')).toBeVisible();
     await expect.poll(async () => (await jobOf(sim, job.id)).points[0]!.status).toBe('2');
     await expect.poll(() => keptInBrowser(page)).toBe(0);

@@ -82,7 +82,7 @@ export function GoogleMap2({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Google Map" background="#FDDF00" onBack={() => navigation.goBack()} />
+      <AppBar title="Google Map" background={colors.chatBar} onBack={() => navigation.goBack()} />
       {markers.length === 0 ? (
         <View style={styles.empty} testID="map-empty">
           <MaterialIcons name="location-off" size={44} color={colors.grey600} />

@@ -10,11 +10,12 @@ import {
 } from 'react-native';
 import type { History } from '@tavorin/contract';
 import { resetRoot } from '../navigation';
-import { secureStore } from '../platform/secureStore';
+import { forgetSession } from '../session/forgetSession';
 import { GetOut } from '../session/GetOut';
 import { getGobal, setGobal, useGobal } from '../state/GobalVar';
 import { ProgressHUD } from '../ui/ProgressHUD';
 import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
 import { AppBar } from '../ui/AppBar';
 import { historyCard } from '../ui/historyCard';
 import { nearListEnd } from '../ui/nearListEnd';
@@ -78,7 +79,7 @@ export function HistoryRider() {
     try {
       const reply = await loadHistory(held.length);
       if (reply.kind === 'session-end') {
-        await secureStore.removeToken();
+        await forgetSession();
         resetRoot('/');
         void GetOut.getOut();
         return;
@@ -141,13 +142,13 @@ export function HistoryRider() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  body: { flex: 1, margin: 5, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, margin: 5, backgroundColor: colors.background },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 35, height: 35 },
   type: { fontSize: 16, fontWeight: 'bold' },
   time: { flex: 1, textAlign: 'right', fontSize: 14 },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 8 },
+  divider: { height: 1, backgroundColor: colors.grey300, marginVertical: 8 },
   code: { flex: 1, fontSize: 15 },
   price: { marginLeft: 8, fontSize: 18, fontWeight: 'bold' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,8 +1,9 @@
 import { useLayoutEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useGobal } from '../state/GobalVar';
 import { AppBar } from '../ui/AppBar';
+import { PullRefresh } from '../ui/PullRefresh';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import type { InfoOrderParams } from './detailParams';
@@ -38,12 +39,12 @@ export function InfoOrder({ navigation, route }: Props) {
         <ScrollView
           contentContainerStyle={styles.content}
           refreshControl={
-            <RefreshControl
+            <PullRefresh
               refreshing={detail.refreshing}
               onRefresh={() => void detail.loadRefresh()}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-              progressBackgroundColor={colors.white}
+              colors={[colors.brand]}
+              tintColor={colors.brand}
+              progressBackgroundColor={colors.surface}
             />
           }
           testID="info-order-list"

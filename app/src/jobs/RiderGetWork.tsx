@@ -7,6 +7,7 @@ import { endSessionOnInvalidToken } from '../session/sessionEnd';
 import { setGobal, useGobal } from '../state/GobalVar';
 import { showFailureDialog } from '../ui/dialogs';
 import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
 import { AppBar } from '../ui/AppBar';
 import { showSomethingWrong } from './boardDialogs';
 import { JobCard } from './jobCard';
@@ -110,9 +111,9 @@ export function RiderGetWork() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  list: { flex: 1, backgroundColor: '#F5F5F5' },
-  listContent: { paddingVertical: 5, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1, backgroundColor: colors.background },
+  listContent: { paddingVertical: 5, backgroundColor: colors.background },
   empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   emptyText: { fontSize: 18, textAlign: 'center' },
 });

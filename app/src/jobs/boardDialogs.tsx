@@ -2,11 +2,16 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { showDialog } from '../ui/dialogStore';
+import { sharedTexts } from '../ui/texts';
 import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
+import { jobTexts } from './texts';
 
-const RED = '#FF0000';
-const GREEN = '#19DB00';
-const DARK = '#222222';
+const T = jobTexts.board;
+
+const RED = colors.signalRed;
+const GREEN = colors.startGreen;
+const DARK = colors.cancelDark;
 
 /** The job lists' load failure: a red error outline and "มีบางอย่างผิดพลาด", one "Close" button. */
 export function showSomethingWrong(testID = 'dialog-something-wrong'): Promise<unknown> {
@@ -14,8 +19,8 @@ export function showSomethingWrong(testID = 'dialog-something-wrong'): Promise<u
     testID,
     content: (
       <View style={styles.errorRow}>
-        <MaterialIcons name="error-outline" size={30} color="#F44336" />
-        <Text style={styles.errorText}>มีบางอย่างผิดพลาด</Text>
+        <MaterialIcons name="error-outline" size={30} color={colors.red} />
+        <Text style={styles.errorText}>{sharedTexts.somethingWrong}</Text>
       </View>
     ),
     buttons: [{ text: 'Close', value: undefined, kind: 'plain' }],
@@ -50,7 +55,7 @@ export function BoardStatusDialog({ available, onConfirm, onCancel }: StatusDial
         resizeMode="cover"
       />
       <View style={styles.panel}>
-        <Text style={styles.question}>{available ? 'คุณแน่ใจที่จะปิดการรับงานหรือไม่' : 'คุณแน่ใจที่จะเริ่มงานหรือไม่'}</Text>
+        <Text style={styles.question}>{available ? T.askStop : T.askStart}</Text>
         <Pressable
           testID="board-status-confirm"
           accessibilityRole="button"
@@ -59,8 +64,8 @@ export function BoardStatusDialog({ available, onConfirm, onCancel }: StatusDial
           onPress={confirm}
           style={[styles.button, { backgroundColor: available ? RED : GREEN }]}
         >
-          {busy ? <ActivityIndicator color="#FFFFFF" size="small" style={styles.spinner} /> : null}
-          <Text style={styles.buttonText}>{available ? 'ปิดการรับงาน' : 'เปิดรับงาน'}</Text>
+          {busy ? <ActivityIndicator color={colors.white} size="small" style={styles.spinner} /> : null}
+          <Text style={styles.buttonText}>{available ? T.stop : T.start}</Text>
         </Pressable>
         <Pressable
           testID="board-status-cancel"
@@ -69,7 +74,7 @@ export function BoardStatusDialog({ available, onConfirm, onCancel }: StatusDial
           onPress={onCancel}
           style={[styles.button, { backgroundColor: available ? DARK : RED }]}
         >
-          <Text style={styles.buttonText}>ยกเลิก</Text>
+          <Text style={styles.buttonText}>{T.cancel}</Text>
         </Pressable>
       </View>
     </View>
@@ -92,5 +97,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { marginRight: 8 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '600' },
 });

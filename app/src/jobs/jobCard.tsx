@@ -4,7 +4,6 @@ import type { Orders } from '@tavorin/contract';
 import { Text } from '../ui/Text';
 import { GobalVar } from '../ui/GobalVar';
 import { colors } from '../ui/theme';
-import { jobColors } from './jobColors';
 import { jobTexts } from './texts';
 
 /** Job type codes: "1" food, "2" messenger, anything else free delivery. */
@@ -99,10 +98,10 @@ const styles = StyleSheet.create({
   typeIcon: { width: 35, height: 35, marginLeft: 5 },
   time: { flex: 1, fontSize: 16, fontWeight: 'bold', textAlign: 'right', color: colors.black },
   from: { marginTop: 6, color: colors.orange, fontSize: 14 },
-  to: { marginTop: 4, color: jobColors.payGreen, fontSize: 14 },
+  to: { marginTop: 4, color: colors.payGreen, fontSize: 14 },
   place: { color: colors.black, fontSize: 15 },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.grey300, marginVertical: 8 },
   payIcon: { height: 25, width: 25 },
-  payLabel: { marginLeft: 10, fontSize: 16, fontWeight: 'bold', color: jobColors.payGreen },
+  payLabel: { marginLeft: 10, fontSize: 16, fontWeight: 'bold', color: colors.payGreen },
   price: { flex: 1, fontSize: 20, fontWeight: 'bold', textAlign: 'right', color: colors.black },
 });

@@ -4,13 +4,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { showDialog, type DialogButton } from '../ui/dialogStore';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { jobColors } from './jobColors';
 import type { AcceptRefusal } from './offerCalls';
 import { jobTexts } from './texts';
 
 const T = jobTexts.offer;
-const GREEN = jobColors.payGreen;
-const RED = jobColors.signalRed;
+const GREEN = colors.payGreen;
+const RED = colors.signalRed;
 
 const close: DialogButton<undefined> = { text: 'Close', value: undefined, kind: 'plain', textColor: RED };
 

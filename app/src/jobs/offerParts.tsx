@@ -4,7 +4,6 @@ import type { Addon, PointOrder } from '@tavorin/contract';
 import { GobalVar } from '../ui/GobalVar';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import { jobColors } from './jobColors';
 import { paymentInfo } from './jobCard';
 import { noteOrDash, offerPaymentText, pointLabel, timeOrZero, type Offer } from './offerRecord';
 import { jobTexts } from './texts';
@@ -136,7 +135,7 @@ export function MoneyCard({
         </View>
         {shopPays ? (
           <View style={[styles.payRow, styles.gap]} testID="offer-pay-at-shop">
-            <MaterialIcons name="store" size={28} color={jobColors.signalRed} />
+            <MaterialIcons name="store" size={28} color={colors.signalRed} />
             <Text style={styles.shopText}>{T.payAtShop}</Text>
           </View>
         ) : null}
@@ -214,8 +213,8 @@ const styles = StyleSheet.create({
   addon: { fontSize: 16, marginTop: 2 },
   payRow: { flexDirection: 'row', alignItems: 'center' },
   payIcon: { width: 35, height: 30, marginRight: 10 },
-  payText: { fontSize: 16, fontWeight: 'bold', color: jobColors.payGreen },
-  shopText: { fontSize: 16, fontWeight: 'bold', color: jobColors.signalRed, marginLeft: 8 },
+  payText: { fontSize: 16, fontWeight: 'bold', color: colors.payGreen },
+  shopText: { fontSize: 16, fontWeight: 'bold', color: colors.signalRed, marginLeft: 8 },
   gap: { marginTop: 10 },
   note: { fontSize: 15, marginTop: 4 },
   bold: { fontWeight: 'bold' },

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl } from 'react-native';
 import { isRequestFailure } from '../backend/request';
 import { secureStore } from '../platform/secureStore';
 import { loadalldatanew } from '../session/loadalldatanew';
 import { setGobal } from '../state/GobalVar';
 import { failureMessage } from '../ui/dialogs';
 import { GobalVar } from '../ui/GobalVar';
+import { PullRefresh } from '../ui/PullRefresh';
 import { colors } from '../ui/theme';
 
 const FIRST_LOAD_DELAY_MS = 1500;
@@ -98,19 +98,23 @@ export function useJobList(
       }
       void reload();
       loadalldatanew.getAlldata().catch((e: unknown) => {
-        if (__DEV__) console.log(`[${logTag}] data reload failed:`, isRequestFailure(e) ? e.kind : (e as Error)?.message);
+        if (__DEV__)
+          console.log(
+            `[${logTag}] data reload failed:`,
+            isRequestFailure(e) ? e.kind : (e as Error)?.message,
+          );
       });
     },
     [listKey, logTag, reload],
   );
 
   const refreshControl = (
-    <RefreshControl
+    <PullRefresh
       refreshing={refreshing}
       onRefresh={() => void refresh()}
-      colors={[colors.primary]}
-      tintColor={colors.primary}
-      progressBackgroundColor="#FFFFFF"
+      colors={[colors.brand]}
+      tintColor={colors.brand}
+      progressBackgroundColor={colors.surface}
     />
   );
 
