@@ -15,6 +15,7 @@ import {
   stubLeave,
 } from './homeHarness';
 import { withFakeTimers } from '../support/stacks';
+import { homeTexts, sheetTexts, walletWords } from '../../src/wallet/texts';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
@@ -50,7 +51,7 @@ describe('balance and breakdown', () => {
 
     fireEvent.press(screen.getByTestId('wallet-balance'));
     await flush();
-    expect(screen.getByText('ยอดเงินและเครดิตที่ใช้ได้')).toBeTruthy();
+    expect(screen.getByText(sheetTexts.breakdownTitle)).toBeTruthy();
     expect(screen.getByTestId('info-wallet-money')).toHaveTextContent(m);
     // credit and coin are the same figure
     expect(screen.getByTestId('info-wallet-credit')).toHaveTextContent(c);
@@ -119,8 +120,8 @@ describe('overdue notice', () => {
       -1,
       '04 พฤษภาคม 2566',
     ],
-    ['a date that cannot be read', [penalty('soon')], -1, 'ไม่ระบุ'],
-    ['a month out of range', [penalty('2024-13-01T00:00:00')], -1, 'ไม่ระบุ'],
+    ['a date that cannot be read', [penalty('soon')], -1, homeTexts.noDueDate],
+    ['a month out of range', [penalty('2024-13-01T00:00:00')], -1, homeTexts.noDueDate],
   ])('%s', (_name, list, total, due) => {
     const notice = overdueNotice(list, total);
     expect(notice.show).toBe(due !== undefined);
@@ -219,9 +220,9 @@ describe('sheets', () => {
     fireEvent.press(sheet.getByTestId('bank-1-copy'));
     await flush();
     expect(clipboard.last()).toBe('987-6-54321-0');
-    expect(screen.getByText('แจ้งเตือน !')).toBeTruthy();
-    expect(screen.getByText('ระบบทำการ Copy เลขบัญชีนี้แล้ว')).toBeTruthy();
-    fireEvent.press(screen.getByText('ปิด'));
+    expect(screen.getByText(sheetTexts.copiedTitle)).toBeTruthy();
+    expect(screen.getByText(sheetTexts.copied)).toBeTruthy();
+    fireEvent.press(screen.getByText(walletWords.close));
     await flush();
     expect(dialogIds()).toEqual(['info-bank']);
   });
@@ -232,6 +233,6 @@ describe('sheets', () => {
     fireEvent.press(screen.getByTestId('wallet-row-promotion'));
     await flush();
     expect(screen.getByTestId('promotion-code')).toHaveTextContent('0812345678');
-    expect(screen.getByText('คุณจะได้รับ Tavorin Credit ทันที')).toBeTruthy();
+    expect(screen.getByText(sheetTexts.promoLine4)).toBeTruthy();
   });
 });

@@ -15,6 +15,7 @@ import {
   resetMoneyPages,
 } from './withdrawHarness';
 import { pressAndFlush, scrollListTo, withFakeTimers } from '../support/stacks';
+import { moneyHistoryTexts } from '../../src/wallet/texts';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
@@ -83,11 +84,11 @@ describe('money history lists', () => {
       ['WalletTransectionOrder', 0],
       ['WalletTransection', 0],
     ]);
-    expect(screen.getByTestId('money-history-empty')).toHaveTextContent('ไม่พบประวัติการเงิน');
+    expect(screen.getByTestId('money-history-empty')).toHaveTextContent(moneyHistoryTexts.empty);
 
     // the job entries are still out: their tab shows the loading text
     await press('money-tab-1');
-    expect(screen.getByTestId('money-history-loading')).toHaveTextContent('กำลังโหลดข้อมูลจากเซิร์ฟเวอร์...');
+    expect(screen.getByTestId('money-history-loading')).toHaveTextContent(moneyHistoryTexts.loading);
     await act(async () => orders.resolve([jobEntry('TV1')]));
     await flush();
     expect(screen.getByTestId('money-order-0')).toBeTruthy();
@@ -115,7 +116,7 @@ describe('money history lists', () => {
     await scrollToEnd('money-requests-list');
     await scrollToEnd('money-requests-list', 1960);
     expect(offsets('WalletTransection')).toEqual([0, 20, 25]);
-    expect(openDialogs().map((d) => d.message)).toEqual(['ออเดอร์นี้เป็นออเดอร์ล่าสุดแล้ว']);
+    expect(openDialogs().map((d) => d.message)).toEqual([moneyHistoryTexts.ended]);
     expect(screen.getByTestId('dialog-button-Close')).toBeTruthy();
   });
 
@@ -132,7 +133,7 @@ describe('money history lists', () => {
 
     await pullUp(PULL_PAST_END + 10);
     expect(offsets('WalletTransection')).toEqual([0, 2]);
-    expect(openDialogs().map((d) => d.message)).toEqual(['ออเดอร์นี้เป็นออเดอร์ล่าสุดแล้ว']);
+    expect(openDialogs().map((d) => d.message)).toEqual([moneyHistoryTexts.ended]);
   });
 
   it('takes a pull in the middle of a long list for a scroll, not for a next page', async () => {
@@ -159,7 +160,7 @@ describe('money history lists', () => {
     await scrollToEnd('money-orders-list');
     expect(offsets('WalletTransectionOrder')).toEqual([0, 2]);
     expect(offsets('WalletTransection')).toEqual([0]);
-    expect(openDialogs().map((d) => d.message)).toEqual(['ออเดอร์นี้เป็นออเดอร์ล่าสุดแล้ว']);
+    expect(openDialogs().map((d) => d.message)).toEqual([moneyHistoryTexts.ended]);
   });
 
   it.each([
@@ -244,9 +245,9 @@ describe('money history cards', () => {
   });
 
   it.each([
-    { approve: 0, text: 'รอดำเนินการ', color: colors.orange },
-    { approve: 1, text: 'ดำเนินการเรียบร้อย', color: colors.green },
-    { approve: 2, text: 'ยกเลิกรายการ', color: colors.red },
+    { approve: 0, text: moneyHistoryTexts.pending, color: colors.orange },
+    { approve: 1, text: moneyHistoryTexts.done, color: colors.green },
+    { approve: 2, text: moneyHistoryTexts.cancelled, color: colors.red },
     { approve: 3, text: '', color: undefined },
   ])('shows the status of approve $approve', async ({ approve, text, color }) => {
     script('WalletTransectionOrder', { 0: [] });

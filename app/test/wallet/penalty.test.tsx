@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { backend, failure, flush, innerRoutes, renderWallet, resetWallet } from './homeHarness';
 import { withFakeTimers } from '../support/stacks';
+import { penaltyTexts } from '../../src/wallet/texts';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
@@ -24,13 +25,13 @@ describe('penalty history', () => {
     });
     await openPenalties();
     expect(backend.calls('getPenaltyTransaction')).toHaveLength(1);
-    expect(screen.getByText('ประวัติการถูกลงโทษ')).toBeTruthy();
+    expect(screen.getByText(penaltyTexts.title)).toBeTruthy();
     expect(screen.getByTestId('penalty-0-money')).toHaveTextContent('- 150');
     expect(screen.getByTestId('penalty-0-when')).toHaveTextContent('เมื่อวันที่ 05 มกราคม 2567');
     expect(screen.getByTestId('penalty-1-money')).toHaveTextContent('- 150.5');
     expect(screen.getByTestId('penalty-1-when')).toHaveTextContent('เมื่อวันที่ ไม่ระบุ');
     expect(screen.getByTestId('penalty-2-when')).toHaveTextContent('เมื่อวันที่ ไม่ระบุ');
-    expect(screen.queryByText('ไม่มีประวัติการถูกลงโทษ')).toBeNull();
+    expect(screen.queryByText(penaltyTexts.empty)).toBeNull();
   });
 
   it.each([
@@ -42,7 +43,7 @@ describe('penalty history', () => {
   ])('says there is nothing %s', async (_name, reply) => {
     if (reply !== undefined) backend.on('getPenaltyTransaction', reply);
     await openPenalties();
-    expect(screen.getByText('ไม่มีประวัติการถูกลงโทษ')).toBeTruthy();
+    expect(screen.getByText(penaltyTexts.empty)).toBeTruthy();
     expect(screen.queryByTestId('penalty-0')).toBeNull();
   });
 

@@ -88,9 +88,9 @@ describe('amount entry', () => {
   });
 
   it.each([
-    ['', 'จำนวนเงินไม่ถูกต้อง'],
+    ['', walletWords.invalidAmount],
     ['10.99', SHORT_AMOUNT],
-    ['abc', 'จำนวนเงินไม่ถูกต้อง'],
+    ['abc', walletWords.invalidAmount],
     ['10.995', walletWords.tooManyDecimals],
   ])('refuses %j before any request', async (amount, message) => {
     await openTopup('QRTopup');
@@ -98,7 +98,7 @@ describe('amount entry', () => {
     await press('qr-create');
     expect(dialogMessages()).toEqual([message]);
     expect(backend.calls('createGbPay')).toHaveLength(0);
-    await pressDialog('ปิด');
+    await pressDialog(walletWords.close);
     expect(screen.getByTestId('qr-entry')).toBeTruthy();
   });
 
@@ -126,7 +126,7 @@ describe('amount entry', () => {
     await press('qr-create');
     expect(dialogMessages()).toEqual([NO_COMMISSION]);
     expect(backend.calls('createGbPay')).toHaveLength(0);
-    await pressDialog('ปิด');
+    await pressDialog(walletWords.close);
 
     backend.on('getTopupCommission', { msg: true, data: [{ dp_credit_commission_amount: 0 }] });
     fireEvent.changeText(screen.getByTestId('qr-amount'), '1');
@@ -149,7 +149,7 @@ describe('pending reference', () => {
       user_id: 42,
     });
     expect(innerRoutes()).toEqual(['MainM', 'TopupChoice']);
-    expect(dialogMessages()).toEqual(['โปรดเช็คจำนวนเงินที่หน้ากระเป๋าเงิน']);
+    expect(dialogMessages()).toEqual([qrTexts.paid]);
     expect(prefsDump()).toMatchObject({ refNo: '', imgQrUrl: '' });
   });
 
@@ -163,14 +163,14 @@ describe('pending reference', () => {
 
     await press('qr-check');
     expect(dialogMessages()).toEqual([NOT_PAID]);
-    await pressDialog('ปิด');
+    await pressDialog(walletWords.close);
     expect(screen.getByTestId('qr-shown')).toBeTruthy();
     expect(prefsDump().refNo).toBe('GB9');
 
     backend.on('checkGbPay', { msg: true });
     await press('qr-check');
     expect(innerRoutes()).toEqual(['MainM']);
-    expect(dialogMessages()).toEqual(['โปรดเช็คจำนวนเงินที่หน้ากระเป๋าเงิน']);
+    expect(dialogMessages()).toEqual([qrTexts.paid]);
   });
 
   it('an unexpected answer to a pressed check reloads the wallet and says it is being checked', async () => {
@@ -183,7 +183,7 @@ describe('pending reference', () => {
     expect(backend.calls('GetWallet')).toHaveLength(1);
     expect(getGobal().walletTotal).toBe(150);
     expect(dialogMessages()).toEqual([walletWords.topupBeingChecked]);
-    await pressDialog('ปิด');
+    await pressDialog(walletWords.close);
     // still pending: the rider can ask again
     expect(screen.getByTestId('qr-shown')).toBeTruthy();
     expect(prefsDump().refNo).toBe('GB9');
@@ -196,7 +196,7 @@ describe('pending reference', () => {
     backend.fail('checkGbPay', 'timeout');
     await press('qr-check');
     expect(dialogMessages()).toEqual(['หมดเวลาการเชื่อมต่อ กรุณาลองใหม่อีกครั้ง']);
-    await pressDialog('ปิด');
+    await pressDialog(walletWords.close);
     expect(screen.getByTestId('qr-shown')).toBeTruthy();
     expect(prefsDump().refNo).toBe('GB9');
   });
@@ -224,12 +224,12 @@ describe('change amount', () => {
   it('"ยกเลิก" keeps the reference; "ยืนยัน" deletes it and shows the entry with the amount typed before', async () => {
     backend.on('deleteGbPay', { msg: true });
     await qrFor100();
-    await pressDialog('ยกเลิก');
+    await pressDialog(walletWords.cancel);
     expect(backend.calls('deleteGbPay')).toHaveLength(0);
     expect(screen.getByTestId('qr-shown')).toBeTruthy();
 
     await press('qr-change');
-    await pressDialog('ยืนยัน');
+    await pressDialog(walletWords.confirm);
     expect(backend.calls('deleteGbPay')[0].opts.id).toBe('GB123');
     expect(prefsDump()).toMatchObject({ refNo: '', imgQrUrl: '' });
     expect(screen.getByTestId('qr-amount').props.value).toBe('100');
@@ -242,7 +242,7 @@ describe('change amount', () => {
     if (reply === 'network') backend.fail('deleteGbPay');
     else backend.on('deleteGbPay', reply);
     await qrFor100();
-    await pressDialog('ยืนยัน');
+    await pressDialog(walletWords.confirm);
     expect(dialogMessages()).toEqual([message]);
     expect(screen.getByTestId('qr-shown')).toBeTruthy();
     expect(prefsDump().refNo).toBe('GB123');

@@ -2,7 +2,7 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 import { imagePicker } from '../../src/platform/imagePicker';
 import { fixtureImage } from '../../src/platform/imagePicker.double';
 import { getGobal, resetGobal, setGobal } from '../../src/state/GobalVar';
-import { slipTexts as SLIP_TEXTS, walletWords } from '../../src/wallet/texts';
+import { slipTexts, walletWords } from '../../src/wallet/texts';
 import { resetPlatformDoubles } from '../platform/doubles';
 import {
   backend,
@@ -61,7 +61,7 @@ describe('slip photo', () => {
 
     expect(picker.requests()).toEqual([{ source: 'camera', maxWidth: 900, maxHeight: 800 }]);
     expect(photoUri()).toBe('file:///slip-1.jpg');
-    expect(screen.getByText('โปรดตรวจสอบความถูกต้องของรูปภาพของคุณ')).toBeTruthy();
+    expect(screen.getByText(slipTexts.photoCheck)).toBeTruthy();
   });
 
   it('backing out of the gallery leaves the earlier photo in place', async () => {
@@ -77,7 +77,7 @@ describe('slip photo', () => {
     picker.script('permission');
     await openTopup('SlipTopup');
     await pickPhoto('camera');
-    expect(dialogMessages()).toEqual([SLIP_TEXTS.cameraRefused]);
+    expect(dialogMessages()).toEqual([slipTexts.cameraRefused]);
     expect(screen.getByTestId('slip-photo-placeholder')).toBeTruthy();
   });
 });
@@ -94,9 +94,9 @@ describe('form checks', () => {
   });
 
   it.each([
-    ['', '', 'กรุณาระบุจำนวนเงิน', 'กรุณาระบุชื่อผู้โอนเงิน'],
+    ['', '', slipTexts.noAmount, slipTexts.noName],
     ['19.5', 'สมชาย ใจดี', 'จำนวนเงินไม่ถูกต้อง (ค่าคอมมิชชั่น 20.0 Credit)', null],
-    ['12a', '  ', 'จำนวนเงินไม่ถูกต้อง', 'กรุณาระบุชื่อผู้โอนเงิน'],
+    ['12a', '  ', walletWords.invalidAmount, slipTexts.noName],
     ['500.005', 'สมชาย ใจดี', walletWords.tooManyDecimals, null],
   ])('money %j and name %j are refused under the fields', async (money, name, moneyError, nameError) => {
     await openTopup('SlipTopup');
@@ -117,7 +117,7 @@ describe('form checks', () => {
     await fill('20', 'สมชาย ใจดี');
     await press('slip-send');
     expect(screen.queryByTestId('slip-money-error')).toBeNull();
-    expect(dialogMessages()).toEqual([SLIP_TEXTS.noBank]);
+    expect(dialogMessages()).toEqual([slipTexts.noBank]);
     expect(backend.calls('AddMoney')).toHaveLength(0);
   });
 
@@ -148,8 +148,8 @@ describe('sending', () => {
     await chooseBank(1);
     await fill('500', 'สมชาย ใจดี');
     await press('slip-send');
-    expect(dialogMessages()).toEqual(['ยืนยันการเติมเงิน']);
-    await pressDialog('ยืนยัน');
+    expect(dialogMessages()).toEqual([slipTexts.ask]);
+    await pressDialog(walletWords.confirm);
   }
 
   it('"ปิด" on the question sends nothing', async () => {
@@ -158,7 +158,7 @@ describe('sending', () => {
     await chooseBank(0);
     await fill('500', 'สมชาย');
     await press('slip-send');
-    await pressDialog('ปิด');
+    await pressDialog(walletWords.close);
     expect(backend.calls('AddMoney')).toHaveLength(0);
   });
 
@@ -173,13 +173,13 @@ describe('sending', () => {
       ['slipt_img', 'data:image/png;base64,c2xpcA=='],
     ]);
     expect(innerRoutes()).toEqual(['MainM', 'TopupChoice']);
-    expect(dialogMessages()).toEqual([SLIP_TEXTS.sent]);
+    expect(dialogMessages()).toEqual([slipTexts.sent]);
   });
 
   it.each([
-    ['a refusal', { msg: false, data: 'no' }, SLIP_TEXTS.refused],
-    ['an unreadable reply', 'unreadable', SLIP_TEXTS.failed],
-    ['a time-out', 'timeout', SLIP_TEXTS.failed],
+    ['a refusal', { msg: false, data: 'no' }, slipTexts.refused],
+    ['an unreadable reply', 'unreadable', slipTexts.failed],
+    ['a time-out', 'timeout', slipTexts.failed],
   ])('%s keeps the form and tells the rider', async (_label, reply, message) => {
     if (reply === 'timeout') backend.fail('AddMoney', 'timeout');
     else if (reply === 'unreadable') backend.on('AddMoney', () => Promise.reject(new Error('bad json')));

@@ -26,7 +26,7 @@ describe('statistics', () => {
       stat90Income: 1_234_567.891,
     });
     await openStatistics();
-    expect(screen.getByText('สถิติการทำงาน')).toBeTruthy();
+    expect(screen.getByText(statisticTexts.title)).toBeTruthy();
     const card = (id: string) => [
       screen.getByTestId(`${id}-work`).props.children,
       screen.getByTestId(`${id}-income`).props.children,
@@ -98,7 +98,7 @@ describe('the week chart', () => {
       [0, '0'],
       [2, '151'],
     ]);
-    expect(drawn('week-day-6')).toHaveTextContent('วันนี้', { exact: false });
+    expect(drawn('week-day-6')).toHaveTextContent(statisticTexts.weekToday, { exact: false });
     const heights = [0, 1, 2, 3, 4, 5, 6].map((i) => Number(drawn(`week-bar-${i}`).props.height));
     expect(heights[4]).toBeGreaterThan(heights[6]!);
     expect(heights[6]).toBeGreaterThan(heights[0]!);

@@ -255,7 +255,7 @@ describe('withdrawal page', () => {
     await renderMoneyPage('WithDraw');
     await typeAmount('509');
     await press('withdraw-submit');
-    expect(lastDialog()).toMatchObject({ title: 'คำเตือน', message: 'ถอนเงินขั้นต่ำ 500 บาทขึ้นไป' });
+    expect(lastDialog()).toMatchObject({ title: walletWords.warningTitle, message: withdrawTexts.minimum });
     await press('dialog-button-ปิด');
     expect(backend.calls('Withdraw')).toHaveLength(0);
   });
@@ -265,8 +265,8 @@ describe('withdrawal page', () => {
     await typeAmount('510');
     await press('withdraw-submit');
     expect(lastDialog()).toMatchObject({
-      title: 'ยืนยันการถอนเงิน',
-      message: 'โปรดตรวจสอบให้แน่ในว่าท่านทำรายการถูกต้อง',
+      title: withdrawTexts.askTitle,
+      message: withdrawTexts.ask,
     });
     await press('dialog-button-ปิด');
     expect(backend.calls('Withdraw')).toHaveLength(0);
@@ -298,7 +298,7 @@ describe('withdrawal page', () => {
     );
     expect(getGobal().walletTotal).toBe(1490);
     expect(innerRoutes()).toEqual(['MainM']);
-    expect(lastDialog()).toMatchObject({ icon: 'success', message: 'ทางเราได้รับเรื่องการถอนเงินของคุณแล้ว' });
+    expect(lastDialog()).toMatchObject({ icon: 'success', message: withdrawTexts.accepted });
     expect(screen.getByTestId('dialog-button-ปิด')).toBeTruthy();
   });
 
@@ -320,20 +320,25 @@ describe('withdrawal page', () => {
     {
       case: 'a refusal',
       reply: { msg: false, data: 'not enough money' },
-      message: 'ไม่สามารถถอนเงินได้',
+      message: withdrawTexts.refused,
       kept: '',
     },
-    { case: 'an invalid token', reply: { msg: 'Token_is_invalid' }, message: 'ไม่สามารถถอนเงินได้', kept: '' },
+    {
+      case: 'an invalid token',
+      reply: { msg: 'Token_is_invalid' },
+      message: withdrawTexts.refused,
+      kept: '',
+    },
     {
       case: 'a time-out',
       reply: failure('timeout'),
-      message: 'เซิร์ฟเวอร์มีปัญหาขออภัยในความไม่สะดวก',
+      message: walletWords.serverTrouble,
       kept: '600',
     },
     {
       case: 'an unreadable reply',
       reply: failure('unreadable'),
-      message: 'เซิร์ฟเวอร์มีปัญหาขออภัยในความไม่สะดวก',
+      message: walletWords.serverTrouble,
       kept: '600',
     },
   ])('tells of $case and stays on the page', async ({ reply, message, kept }) => {
