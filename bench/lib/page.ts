@@ -88,10 +88,15 @@ const FLING = `async ({ root, hit, row, rows, ms, direction }) => {
   // The whole length: what the scroller holds, or, for a list that only grows as it is
   // scrolled, the rows it will hold at the spacing of the rows drawn now.
   let length = dir > 0 ? maxAt() - from : from;
+  // (rows on screen only: a list may park recycled rows far away)
   let pitch = 0;
   if (row && rows && dir > 0) {
-    const tops = [...s.querySelectorAll(row)].map((e) => e.getBoundingClientRect().top).sort((a, b) => a - b);
-    if (tops.length >= 2) pitch = (tops[tops.length - 1] - tops[0]) / (tops.length - 1);
+    const tops = [...new Set([...s.querySelectorAll(row)]
+      .map((e) => e.getBoundingClientRect())
+      .filter((r) => r.height > 0 && r.bottom > box.top && r.top < box.bottom)
+      .map((r) => Math.round(r.top)))].sort((a, b) => a - b);
+    const gaps = tops.slice(1).map((t, i) => t - tops[i]).filter((g) => g > 1).sort((a, b) => a - b);
+    if (gaps.length) pitch = gaps[Math.floor(gaps.length / 2)];
     length = Math.max(length, rows * pitch - s.clientHeight - from);
   }
   const times = [];
@@ -229,18 +234,19 @@ export const TEXT_IN_VIEW = `(text) => {
   return false;
 }`;
 
-/** A page of plain, static cards of the size of the board's: the control for machine noise. */
+/**
+ * The control for machine noise: a page without script, of 2,000 plain cards of the board's size
+ * (one element each, so that drawing it costs next to nothing), flung the same way.
+ */
 export function controlPage(count: number): string {
   const cards = Array.from(
     { length: count },
     (_, i) =>
-      `<div class="card" data-testid="control-card-${i}"><div class="row"><b>Food Delivery</b><span>2026-12-20 10:${String(i % 60).padStart(2, '0')}</span></div>` +
-      `<div class="o">From &gt; </div><div>ร้านข้าวมันไก่ ถนนถลาง ${i}</div><div class="g">to &gt; </div><div>หาดป่าตอง ถนนราชอุทิศ</div>` +
-      `<hr><div class="row"><span class="g">เงินสด</span><b>${(120 + i).toFixed(2)} THB</b></div></div>`,
+      `<div class="card" data-testid="control-card-${i}">Food Delivery 2026-12-20 10:${String(i % 60).padStart(2, '0')}<br>` +
+      `From &gt; ร้านข้าวมันไก่ ถนนถลาง ${i}<br>to &gt; หาดป่าตอง ถนนราชอุทิศ<br>เงินสด ${(120 + i).toFixed(2)} THB</div>`,
   ).join('');
   return `<!doctype html><html><head><meta charset="utf-8"><title>control</title><style>
     body{margin:0;font-family:sans-serif} #list{height:744px;overflow-y:auto;background:#f5f5f5}
-    .card{background:#fff;margin:6px;padding:10px;border-radius:8px;box-shadow:0 1px 3px rgba(0,0,0,.2)}
-    .row{display:flex;justify-content:space-between}.o{color:orange}.g{color:green}
+    .card{height:120px;background:#fff;margin:6px;padding:10px;border:1px solid #ddd;line-height:28px}
   </style></head><body><div style="height:50px;background:#fddb00">control</div><div id="list" data-testid="control-list">${cards}</div></body></html>`;
 }
