@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 import { convertMonthTH } from '../state/format';
@@ -11,11 +11,14 @@ import { fetchWeekEarnings, type DayEarnings } from './weekEarnings';
 
 const WEEKDAY_SHORT = ['อา.', 'จ.', 'อ.', 'พ.', 'พฤ.', 'ศ.', 'ส.'];
 
-/** The drawing's own units: one column of 100 per day, bars 0..BAR_AREA tall. */
-const COLUMN = 100;
-const BAR_WIDTH = 56;
-const BAR_AREA = 100;
+/** Until the chart is measured, each day is drawn this wide. */
+const COLUMN = 48;
+/** The widest a bar gets, in points. */
+const BAR_WIDTH = 30;
+/** The tallest bar (the best day of the week), in points. */
+const BAR_AREA = 110;
 const CHART_HEIGHT = 120;
+const BASELINE = CHART_HEIGHT - 4;
 
 const dayOfMonth = (d: DayEarnings) => String(Number(d.date.slice(8, 10)));
 /** Whole baht with grouping, for the narrow columns (the summary keeps the satang). */
@@ -78,6 +81,10 @@ export function WeekChart() {
 }
 
 function Bars({ week }: { week: DayEarnings[] }) {
+  // drawn in the page's own points, so that the bars' rounded corners stay round
+  const [width, setWidth] = useState(COLUMN * week.length);
+  const column = width / week.length;
+  const barWidth = Math.min(BAR_WIDTH, column * 0.6);
   const top = Math.max(...week.map((d) => d.income), 0);
   const height = (d: DayEarnings) =>
     top > 0 ? Math.max(d.income > 0 ? 3 : 0, (d.income / top) * BAR_AREA) : 0;
@@ -88,35 +95,30 @@ function Bars({ week }: { week: DayEarnings[] }) {
       accessibilityLabel={weekSummary(week)}
       testID="week-chart-bars"
     >
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <Svg
-          width="100%"
-          height={CHART_HEIGHT}
-          viewBox={`0 0 ${COLUMN * week.length} ${BAR_AREA + 4}`}
-          preserveAspectRatio="none"
-        >
+      <View
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        onLayout={(e) => {
+          const w = Math.floor(e.nativeEvent.layout.width);
+          if (w > 0 && w !== width) setWidth(w);
+        }}
+      >
+        <Svg width={width} height={CHART_HEIGHT} viewBox={`0 0 ${width} ${CHART_HEIGHT}`}>
           {week.map((d, i) => (
             <Rect
               key={d.date}
               testID={`week-bar-${i}`}
-              x={i * COLUMN + (COLUMN - BAR_WIDTH) / 2}
-              y={BAR_AREA + 2 - height(d)}
-              width={BAR_WIDTH}
+              x={i * column + (column - barWidth) / 2}
+              y={BASELINE - height(d)}
+              width={barWidth}
               height={height(d)}
-              rx={6}
+              rx={4}
               fill={d.today ? colors.brand : colors.primaryFaint}
               stroke={d.today ? colors.strongText : colors.primaryDark}
-              strokeWidth={d.today ? 3 : 1}
+              strokeWidth={d.today ? 2 : 1}
             />
           ))}
-          <Line
-            x1={0}
-            y1={BAR_AREA + 2}
-            x2={COLUMN * week.length}
-            y2={BAR_AREA + 2}
-            stroke={colors.border}
-            strokeWidth={2}
-          />
+          <Line x1={0} y1={BASELINE} x2={width} y2={BASELINE} stroke={colors.border} strokeWidth={2} />
         </Svg>
         <View style={styles.columns}>
           {week.map((d, i) => (
