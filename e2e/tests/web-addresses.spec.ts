@@ -123,4 +123,28 @@ test.describe('the web build: addresses, history, first paint', () => {
     await page.getByTestId('login-username').selectText();
     expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('0800000000');
   });
+
+  test('the tab bar and the dialogs are named for screen readers and big enough to tap', async ({
+    page,
+    sim,
+  }) => {
+    const phone = await createRider(sim, PASSWORD);
+    await signInToMenu(page, phone, PASSWORD);
+    const bar = page.getByRole('tablist');
+    await expect(bar).toBeVisible();
+    for (const [i, name] of ['รับงาน', 'งานที่กำลังทำ', 'ประวัติการรับงาน', 'กระเป๋าเงิน', 'ตั้งค่า'].entries()) {
+      const tab = bar.getByRole('tab', { name, exact: true });
+      await expect(tab).toHaveAttribute('aria-selected', i === 0 ? 'true' : 'false');
+      const box = (await tab.boundingBox())!;
+      expect(box.width).toBeGreaterThanOrEqual(44);
+      expect(box.height).toBeGreaterThanOrEqual(44);
+    }
+    await bar.getByRole('tab', { name: 'ตั้งค่า', exact: true }).click();
+    await page.getByText('- ออกจากระบบ').click();
+    for (const name of ['ยืนยัน', 'ปิด']) {
+      const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(44);
+      expect(box.width).toBeGreaterThanOrEqual(44);
+    }
+  });
 });

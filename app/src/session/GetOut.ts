@@ -5,7 +5,7 @@ import { rootNav, pushRoot } from '../navigation';
 import { showDialog } from '../ui/dialogStore';
 import { Text } from '../ui/Text';
 import { sharedTexts } from '../ui/texts';
-import { colors } from '../ui/theme';
+import { colors, MIN_TOUCH } from '../ui/theme';
 import { forgetSession } from './forgetSession';
 
 export const GETOUT_MESSAGE = 'มีการล๊อคอินจากที่อื่น หรือโทเคนหมดอายุ กรุณาล๊อคอินใหม่';
@@ -74,6 +74,14 @@ export const GetOut = { getOut };
 const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingTop: 4 },
   message: { fontSize: 17, textAlign: 'center', color: colors.black, marginTop: 12, marginBottom: 8 },
-  button: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8, marginTop: 4 },
+  button: {
+    alignSelf: 'flex-end',
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginTop: 4,
+  },
   buttonText: { fontSize: 20, color: colors.red },
 });

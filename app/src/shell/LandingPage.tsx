@@ -10,7 +10,7 @@ import { GetOut } from '../session/GetOut';
 import { ColorLoader3 } from '../ui/ColorLoader3';
 import { Text } from '../ui/Text';
 import { sharedTexts } from '../ui/texts';
-import { colors } from '../ui/theme';
+import { colors, MIN_TOUCH } from '../ui/theme';
 import { dialogStore } from '../ui/dialogStore';
 import { main } from './main';
 import { sessionRestore } from './sessionRestore';
@@ -150,6 +150,8 @@ const styles = StyleSheet.create({
   failureText: { fontSize: 16, color: colors.ink, textAlign: 'center', marginBottom: 6 },
   retry: {
     marginTop: 16,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     backgroundColor: colors.primary,
     borderRadius: 20,
     paddingHorizontal: 36,

@@ -9,7 +9,7 @@ import { walletTabPages } from '../wallet/pages';
 import { accountTabPages } from '../account/pages';
 import { NotificationController } from '../session/NotificationController';
 import { Text } from '../ui/Text';
-import { colors } from '../ui/theme';
+import { colors, FIXED_LAYOUT_MAX_FONT_SCALE, MIN_TOUCH } from '../ui/theme';
 import { getOrders } from './getOrders';
 import { TabIcon, tabIcons } from './tabIcons';
 
@@ -64,7 +64,11 @@ export function MainM({ navigation, route }: InnerScreenProps<'MainM'>) {
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>{Page ? <Page key={selected} /> : null}</View>
-      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]} testID="tab-bar">
+      <View
+        style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 4) }]}
+        testID="tab-bar"
+        role="tablist"
+      >
         {tabs.map((tab, i) => {
           const active = i === selected;
           return (
@@ -82,7 +86,9 @@ export function MainM({ navigation, route }: InnerScreenProps<'MainM'>) {
               <TabIcon name={tab.icon} active={active} />
               <Text
                 numberOfLines={1}
-                style={[styles.label, { color: active ? colors.primary : colors.grey600 }]}
+                // the bar's layout is fixed: five labels side by side at all times
+                maxFontSizeMultiplier={FIXED_LAYOUT_MAX_FONT_SCALE}
+                style={[styles.label, { color: active ? colors.brand : colors.dimText }]}
               >
                 {tab.label}
               </Text>
@@ -103,6 +109,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.grey300,
     paddingTop: 6,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  item: { flex: 1, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 11, marginTop: 2 },
 });

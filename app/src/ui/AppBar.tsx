@@ -5,7 +5,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ConnectionBanner } from './ConnectionBanner';
 import { Text } from './Text';
-import { colors } from './theme';
+import { accessibilityTexts } from './texts';
+import { colors, FIXED_LAYOUT_MAX_FONT_SCALE } from './theme';
 
 /**
  * How a bar is drawn: 'raised' casts a shadow, 'flat' does not, 'compact' is
@@ -61,7 +62,7 @@ export function AppBar({
             hitSlop={sizes.hitSlop}
             style={[styles.back, { width: sizes.backWidth }]}
             accessibilityRole="button"
-            accessibilityLabel="ย้อนกลับ"
+            accessibilityLabel={accessibilityTexts.back}
             testID={backTestID}
           >
             <MaterialIcons name="arrow-back" size={sizes.iconSize} color={colors.black} />
@@ -75,6 +76,9 @@ export function AppBar({
             right ? null : { paddingRight: sizes.titleRight },
           ]}
           numberOfLines={1}
+          accessibilityRole="header"
+          // the bar's height is fixed: its title grows only so far with the system font
+          maxFontSizeMultiplier={FIXED_LAYOUT_MAX_FONT_SCALE}
         >
           {title}
         </Text>

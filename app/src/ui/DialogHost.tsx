@@ -21,7 +21,7 @@ import {
 } from './dialogStore';
 import { accessibilityTexts } from './texts';
 import { Text } from './Text';
-import { colors, iosBlue } from './theme';
+import { colors, iosBlue, MIN_TOUCH } from './theme';
 
 const ICONS: Record<DialogIcon, { name: keyof typeof MaterialIcons.glyphMap; color: string }> = {
   error: { name: 'error-outline', color: colors.red },
@@ -133,6 +133,9 @@ function DialogLayer({ entry, top }: { entry: OpenDialog; top: boolean }) {
           testID="dialog-backdrop"
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onBackdrop}
+          accessible={!!spec.dismissible}
+          accessibilityRole={spec.dismissible ? 'button' : undefined}
+          accessibilityLabel={spec.dismissible ? accessibilityTexts.closeDialog : undefined}
         />
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -153,6 +156,9 @@ function DialogLayer({ entry, top }: { entry: OpenDialog; top: boolean }) {
         testID="dialog-backdrop"
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onBackdrop}
+        accessible={!!spec.dismissible}
+        accessibilityRole={spec.dismissible ? 'button' : undefined}
+        accessibilityLabel={spec.dismissible ? accessibilityTexts.closeDialog : undefined}
       />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -269,7 +275,15 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: colors.ink },
   message: { fontSize: 16, textAlign: 'center', color: colors.grey800, marginBottom: 8 },
   actions: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 12, gap: 8 },
-  button: { minWidth: 88, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, alignItems: 'center' },
+  button: {
+    minWidth: 88,
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonFilled: { paddingHorizontal: 24 },
   buttonText: { fontSize: 16, fontWeight: 'bold' },
   pressed: { opacity: 0.7 },

@@ -46,7 +46,13 @@ export function BlockingLayer({
         {children}
       </View>
       {loading ? (
-        <View testID={overlayTestID} style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+        <View
+          testID={overlayTestID}
+          style={StyleSheet.absoluteFill}
+          accessibilityViewIsModal
+          accessibilityRole="progressbar"
+          accessibilityState={{ busy: true }}
+        >
           <View style={[StyleSheet.absoluteFill, styles.box, { backgroundColor: boxColor }]} />
           <View
             testID={`${overlayTestID}-barrier`}
