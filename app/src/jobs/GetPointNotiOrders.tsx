@@ -4,25 +4,17 @@ import { AppBar } from '../ui/AppBar';
 import { failureMessage } from '../ui/dialogs';
 import { ProgressHUD } from '../ui/ProgressHUD';
 import { colors } from '../ui/theme';
-import type { AnyParams } from '../navigation';
+import type { InnerScreenProps } from '../navigation';
 import { FirstLoadView } from './boardFirstLoad';
 import { orderTypeInfo } from './jobCard';
 import { AcceptButton, MoneyCard, OfferPoints, OfferTimes } from './offerParts';
 import { canAfford } from './offerRecord';
 import { jobTexts } from './texts';
-import { useOffer, type OfferNavigation } from './useOffer';
+import { useOffer } from './useOffer';
 
-export interface GetPointNotiOrdersParams {
-  /** the offer's "id", as decimal text */
-  orderId: string;
-  /** the offer's "orders_type" */
-  orderType: string;
-}
+export type { OfferParams as GetPointNotiOrdersParams } from '../navigation';
 
-interface Props {
-  navigation: OfferNavigation;
-  route: { params: AnyParams & GetPointNotiOrdersParams };
-}
+type Props = InnerScreenProps<'GetPointNotiOrders'>;
 
 /** The job offer: points, money, payment and the accept button. */
 export function GetPointNotiOrders({ navigation, route }: Props) {

@@ -1,20 +1,19 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { MapView } from '../platform/MapView';
 import { location } from '../platform/location';
 import type { MapViewHandle } from '../platform/types';
 import { showWarningDialog } from '../ui/dialogs';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import type { GoogleMap2Params } from './detailParams';
+import type { InnerScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
 import { initMarker } from './mapMarkers';
 import { openPointMap } from './pointParts';
 import { jobTexts } from './texts';
 
-type Props = NativeStackScreenProps<Record<string, GoogleMap2Params>, string>;
+type Props = InnerScreenProps<'GoogleMap2'>;
 
 const START_REGION = { latitude: 0, longitude: 0, latitudeDelta: 170, longitudeDelta: 360 };
 const LIGHT_BLUE_ACCENT = '#40C4FF';

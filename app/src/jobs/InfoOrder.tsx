@@ -1,12 +1,11 @@
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useGobal } from '../state/GobalVar';
+import type { InnerScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
 import { PullRefresh } from '../ui/PullRefresh';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import type { InfoOrderParams } from './detailParams';
 import { twoDecimals } from './detailFormat';
 import { AddonCard, ChatButton, LoadingOrOffline, PressableCard, TimesRow, WideButton } from './detailParts';
 import { DetailPayment } from './detailPayment';
@@ -18,7 +17,7 @@ import { useKeptPhotosOf } from './useKeptPhotos';
 export { encryptRiderToken } from './riderToken';
 export { pointCountOf, visiblePointCount } from './useOrderDetail';
 
-type Props = NativeStackScreenProps<Record<string, InfoOrderParams>, string>;
+type Props = InnerScreenProps<'InfoOrder'>;
 
 /** One accepted job: its times, points, add-ons, price, notes, the chat and the map. */
 export function InfoOrder({ navigation, route }: Props) {

@@ -1,16 +1,15 @@
 import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-import type { InfoOrderSumParams } from './detailParams';
+import type { InnerScreenProps } from '../navigation';
 import { AppBar } from '../ui/AppBar';
 import { usePointDetail } from './pointLoad';
 import { PointLoadingBody } from './pointParts';
 import { summaryRows, type SummaryRow } from './summaryRows';
 import { jobTexts } from './texts';
 
-type Props = NativeStackScreenProps<Record<string, InfoOrderSumParams>, string>;
+type Props = InnerScreenProps<'InfoOrderSum'>;
 
 function Row({ row }: { row: SummaryRow }) {
   if (row.kind === 'footnote') return <Text style={styles.footnote}>{row.label}</Text>;

@@ -1,7 +1,6 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { decodeOrdersList, type Orders } from '@tavorin/contract';
-import { isRequestFailure, request } from '../backend/request';
+import type { Orders } from '@tavorin/contract';
 import { openInner } from '../navigation';
 import { endSessionOnInvalidToken } from '../session/sessionEnd';
 import { setGobal, useGobal } from '../state/GobalVar';
@@ -9,13 +8,15 @@ import { showFailureDialog } from '../ui/dialogs';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { AppBar } from '../ui/AppBar';
+import { fetchActiveOrders } from './boardCalls';
+import { jobTexts } from './texts';
 import { showSomethingWrong } from './boardDialogs';
 import { JobCard } from './jobCard';
 import { FirstLoadView } from './boardFirstLoad';
 import { useJobList, type JobListControl } from './useJobList';
 
-function debugLog(what: string, e: unknown): void {
-  if (__DEV__) console.log(`[RiderGetWork] ${what}:`, isRequestFailure(e) ? e.kind : (e as Error)?.message);
+function debugLog(what: string, failure: string): void {
+  if (__DEV__) console.log(`[RiderGetWork] ${what}:`, failure);
 }
 
 /** The active jobs: the jobs the rider has accepted and not yet finished. */
@@ -24,27 +25,23 @@ export function RiderGetWork() {
   const { height } = useWindowDimensions();
 
   const getOrdersRider = useCallback(async (list: JobListControl): Promise<void> => {
-    let reply;
-    let orders: Orders[] | undefined;
-    try {
-      reply = await request('OrderRider');
-      if (reply?.msg === true) orders = decodeOrdersList(reply.data);
-    } catch (e) {
-      debugLog('Order/Rider/ failed', e);
+    const reply = await fetchActiveOrders();
+    if (reply.kind === 'failed') {
+      debugLog('Order/Rider/ failed', reply.failure);
       if (!list.isMounted()) return;
-      if (list.hasLoaded()) void showFailureDialog(e);
-      else list.failFirstLoad(e);
+      if (list.hasLoaded()) void showFailureDialog(reply.failure);
+      else list.failFirstLoad(reply.failure);
       return;
     }
     setGobal({ orderListwork: [] });
-    if (reply?.msg === 'Token_is_invalid') {
+    if (reply.kind === 'session-end') {
       await endSessionOnInvalidToken({ clear: 'orderListwork' });
       return;
     }
-    if (orders) setGobal({ orderListwork: orders });
+    if (reply.kind === 'ok') setGobal({ orderListwork: reply.orders });
     if (!list.isMounted()) return;
     list.markLoaded();
-    if (!orders) void showSomethingWrong();
+    if (reply.kind === 'refused') void showSomethingWrong();
   }, []);
 
   const { loaded, firstLoadFailed, retryFirstLoad, openPage, refreshControl } = useJobList(
@@ -74,7 +71,7 @@ export function RiderGetWork() {
       <FirstLoadView
         testID="work-loading"
         retryTestID="work-retry"
-        loadingText="กำลังโหลดข้อมูล..."
+        loadingText={jobTexts.loading.plain}
         spinner
         failure={firstLoadFailed}
         onRetry={retryFirstLoad}
@@ -94,7 +91,7 @@ export function RiderGetWork() {
         contentContainerStyle={[styles.listContent, { minHeight: height }]}
         ListEmptyComponent={
           <View style={[styles.empty, { height: height / 2 }]} testID="work-empty">
-            <Text style={styles.emptyText}>ไม่มีงานที่คุณกำลังทำอยู่ในขณะนี้..</Text>
+            <Text style={styles.emptyText}>{jobTexts.work.empty}</Text>
           </View>
         }
         refreshControl={refreshControl}
@@ -104,7 +101,7 @@ export function RiderGetWork() {
 
   return (
     <View style={styles.page}>
-      <AppBar look="flat" title="งานที่กำลังทำอยู่" />
+      <AppBar look="flat" title={jobTexts.work.title} />
       {body}
     </View>
   );

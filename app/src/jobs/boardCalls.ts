@@ -63,3 +63,12 @@ export const fetchOfferedOrders = (): Promise<OrdersReply> =>
     if (env.msg !== true) return { kind: 'refused' };
     return { kind: 'ok', orders: decodeOrdersList(env.data) };
   });
+
+/** "Order/Rider/": the jobs the rider has accepted and not yet finished. */
+export const fetchActiveOrders = (): Promise<OrdersReply> =>
+  settle(async () => {
+    const env = readEnvelope(await request('OrderRider'));
+    if (env.sessionEnd) return SESSION_END;
+    if (env.msg !== true) return { kind: 'refused' };
+    return { kind: 'ok', orders: decodeOrdersList(env.data) };
+  });

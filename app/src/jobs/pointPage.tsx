@@ -1,17 +1,18 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { PointDetail } from '@tavorin/contract';
+import type { InnerScreenProps } from '../navigation';
 import { ProgressHUD } from '../ui/ProgressHUD';
+import type { PointPageName } from './detailRoute';
 import { colors } from '../ui/theme';
-import type { PointPageParams } from './detailParams';
 import { AppBar } from '../ui/AppBar';
 import { usePointDetail, type PointVariant } from './pointLoad';
 import { ConfirmButton, KeptPhotoNotice, PointLoadingBody } from './pointParts';
 import { sendImageApiMes } from './pointUpload';
 import { useKeptPhoto } from './useKeptPhotos';
 
-export type PointPageProps = NativeStackScreenProps<Record<string, PointPageParams>, string>;
+/** The three point pages share their props. */
+export type PointPageProps = InnerScreenProps<PointPageName>;
 
 /**
  * What the three point pages share: the yellow bar "จุดที่ n", the load of the

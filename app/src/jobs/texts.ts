@@ -50,6 +50,10 @@ export const jobTexts = {
     adminNote: 'Admin Note : ',
     riderNote: 'Note to Rider : ',
   },
+  work: {
+    title: 'งานที่กำลังทำอยู่',
+    empty: 'ไม่มีงานที่คุณกำลังทำอยู่ในขณะนี้..',
+  },
   card: {
     /** read out before the start and the end place */
     from: 'จาก',

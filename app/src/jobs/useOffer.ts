@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { finishPage, settlePage, type AnyParams } from '../navigation';
+import { StackActions } from '@react-navigation/native';
+import { finishPage, settlePage, type AnyParams, type InnerScreenProps } from '../navigation';
 import { endSessionOnInvalidToken } from '../session/sessionEnd';
 import { getGobal, setGobal } from '../state/GobalVar';
 import { useLoad } from '../ui/useLoad';
@@ -9,7 +9,7 @@ import { acceptOffer, fetchOffer } from './offerCalls';
 import { confirmAcceptance, offerDialogs } from './offerDialogs';
 import type { Offer } from './offerRecord';
 
-export type OfferNavigation = NavigationProp<ParamListBase> & { canGoBack(): boolean; goBack(): void };
+export type OfferNavigation = InnerScreenProps<'GetPointNotiOrders'>['navigation'];
 
 /**
  * The behaviour of the offer page: the load of the offer (`getPoint`) when the
