@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { pushInner } from '../../src/navigation';
 import { prefs } from '../../src/platform/prefs';
 import { gallery } from '../../src/platform/gallery';
 import { clipboard } from '../../src/platform/clipboard';
@@ -8,7 +9,16 @@ import { getGobal, resetGobal } from '../../src/state/GobalVar';
 import { qrTexts, walletWords } from '../../src/wallet/texts';
 
 import { resetPlatformDoubles } from '../platform/doubles';
-import { backend, cleanup, dialogMessages, innerRoutes, openTopup, press, pressDialog } from './topupHarness';
+import {
+  backend,
+  cleanup,
+  dialogMessages,
+  innerRoutes,
+  openTopup,
+  press,
+  pressDialog,
+  settle,
+} from './topupHarness';
 
 const { noCommission: NO_COMMISSION, notPaid: NOT_PAID, shortAmount: SHORT_AMOUNT } = qrTexts;
 const SERVER_TROUBLE = walletWords.serverTrouble;
@@ -209,6 +219,20 @@ describe('pending reference', () => {
     await press('topup-back');
     expect(innerRoutes()).toEqual(['MainM']);
     expect(prefsDump()).toMatchObject({ refNo: 'GB123', imgQrUrl: 'http://qr.localhost/GB123.png' });
+
+    // opened again in the same run, the pending picture still says what is being paid
+    backend.on('checkGbPay', { msg: false });
+    act(() => pushInner('QRTopup'));
+    await settle();
+    expect(screen.getByTestId('qr-amount-due')).toHaveTextContent('ยอดชำระ 100.00 บาท');
+  });
+
+  it('a reference found at opening that this run did not create shows no amount it cannot know', async () => {
+    await pending();
+    backend.on('checkGbPay', { msg: false });
+    await openTopup('QRTopup');
+    expect(screen.getByTestId('qr-shown')).toBeTruthy();
+    expect(screen.queryByTestId('qr-amount-due')).toBeNull();
   });
 });
 
