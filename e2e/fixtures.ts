@@ -199,3 +199,26 @@ export async function thaiDrawing(locator: Locator, face = 'Sukhumvit'): Promise
     };
   }, face);
 }
+
+/**
+ * The controls inside the element with `testId` that a rider could miss: each
+ * button, link, check box, radio and field drawn smaller than 44 by 44, and
+ * each button, link, check box or radio with no name for a screen reader.
+ */
+export async function controlProblems(page: Page, testId: string): Promise<string[]> {
+  return page.getByTestId(testId).evaluate((root) => {
+    const problems: string[] = [];
+    const controls = '[role=button],[role=link],[role=checkbox],[role=radio],button,a,input,textarea';
+    for (const el of Array.from(root.querySelectorAll(controls))) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const id = el.getAttribute('data-testid') ?? (el.textContent ?? '').trim().slice(0, 24);
+      if (r.width < 44 || r.height < 44)
+        problems.push(`${id}: ${Math.round(r.width)}x${Math.round(r.height)}`);
+      const named =
+        el.getAttribute('aria-label') || (el.textContent ?? '').trim() || el.getAttribute('placeholder');
+      if (!named) problems.push(`${id}: no name`);
+    }
+    return problems;
+  });
+}

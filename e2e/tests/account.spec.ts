@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   test,
   expect,
+  controlProblems,
   createRider,
   openApp,
   rootStack,
@@ -35,9 +36,11 @@ async function openDeletion(page: Page): Promise<void> {
   await page.getByTestId('setting-โปรไฟล์ไรเดอร์').click();
   await expect(page.getByTestId('profile-page')).toBeVisible();
   await expect(page.getByText('สถานะปกติ')).toHaveCount(2);
+  expect(await controlProblems(page, 'profile-page')).toEqual([]);
   await shot(page, 'account-profile');
   await page.getByTestId('profile-delete-account').click();
   await expect(page.getByTestId('delete-account-page')).toBeVisible();
+  expect(await controlProblems(page, 'delete-account-page')).toEqual([]);
   await page.getByTestId('delete-consent').click();
   await page.getByTestId('news-consent').click();
 }
@@ -150,16 +153,21 @@ test.describe('consent', () => {
 });
 
 test.describe('settings', () => {
-  test('signing out from the settings leaves the login page alone on the root stack', async ({ page, sim }) => {
+  test('signing out from the settings leaves the login page alone on the root stack', async ({
+    page,
+    sim,
+  }) => {
     const phone = await newRider(sim);
     await signInToHome(page, phone);
     await page.getByTestId('tab-4').click();
     await expect(page.getByTestId('setting-page')).toBeVisible();
     await expectThaiInAppFont(page, '- โปรไฟล์ไรเดอร์');
+    expect(await controlProblems(page, 'setting-page')).toEqual([]);
     await shot(page, 'account-settings');
 
     await page.getByTestId('setting-ข้อตกลงการใช้งาน').click();
     await expect(page.getByTestId('rider-role-page')).toBeVisible();
+    expect(await controlProblems(page, 'rider-role-page')).toEqual([]);
     await shot(page, 'account-rider-terms');
     await page.getByTestId('top-bar-back').click();
 
@@ -213,7 +221,10 @@ test.describe('account deletion', () => {
     await expect(page.getByTestId('delete-account-button')).toBeEnabled();
     await expect(page.getByTestId('delete-order-alert')).toHaveCount(0);
     await expect(page.getByTestId('delete-balance-alert')).toHaveCount(0);
-    expect(await rootStack(page)).toEqual({ names: ['/home'], inner: ['MainM', 'ProfileRider', 'DeleteAccount'] });
+    expect(await rootStack(page)).toEqual({
+      names: ['/home'],
+      inner: ['MainM', 'ProfileRider', 'DeleteAccount'],
+    });
   });
 
   test('a successful deletion signs the rider out to the login page', async ({ page, sim }) => {

@@ -1,7 +1,16 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { APP_URL } from '../env';
-import { test, expect, createRider, rootStack, shot, signInToMenu, type SimAdmin } from '../fixtures';
+import {
+  test,
+  expect,
+  controlProblems,
+  createRider,
+  rootStack,
+  shot,
+  signInToMenu,
+  type SimAdmin,
+} from '../fixtures';
 
 const PASSWORD = 'chat1234';
 const PHOTO = join(__dirname, '..', 'fixtures', 'proof-photo.jpg');
@@ -46,6 +55,7 @@ test.describe('the chat with the customer', () => {
       page.getByTestId('chat-page').getByText(job.code.toUpperCase(), { exact: true }),
     ).toBeVisible();
     await shot(page, 'chat-opened');
+    expect(await controlProblems(page, 'chat-page')).toEqual([]);
 
     await page.getByTestId('chat-input').fill('กำลังไปรับของครับ');
     await page.getByTestId('chat-send').click();
@@ -62,6 +72,7 @@ test.describe('the chat with the customer', () => {
     await expect(page.getByTestId('image-pick-cancel')).toBeInViewport({ ratio: 1 });
     await page.waitForTimeout(400); // the sheet slides in
     await shot(page, 'chat-picture-sheet');
+    expect(await controlProblems(page, 'image-pick')).toEqual([]);
     await page.getByTestId('image-pick-gallery').click();
     await (await chooser).setFiles(PHOTO);
     await expect(page.getByTestId('chat-picture-3')).toBeVisible();
@@ -73,6 +84,7 @@ test.describe('the chat with the customer', () => {
     await page.getByTestId('chat-picture-3').click();
     await expect(page.getByTestId('chat-viewer')).toBeVisible();
     await shot(page, 'chat-picture-viewer');
+    expect(await controlProblems(page, 'chat-viewer')).toEqual([]);
     await page.getByTestId('chat-viewer-close').click();
     await expect(page.getByTestId('chat-viewer')).toHaveCount(0);
 

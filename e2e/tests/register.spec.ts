@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, rootStack, shot, uniquePhone } from '../fixtures';
+import { test, expect, controlProblems, openApp, rootStack, shot, uniquePhone } from '../fixtures';
 
 const PHOTO = join(__dirname, '..', 'fixtures', 'proof-photo.jpg');
 const PASSWORD = 'newrider1';
@@ -27,10 +27,18 @@ test('a new rider registers in three pages, is approved and signs in', async ({ 
   const phone = uniquePhone();
   await openApp(page);
   await expect(page.getByTestId('login-page')).toBeVisible();
+  // every control a full-size target with a name; the phone fields bring up the phone keypad
+  expect(await controlProblems(page, 'login-page')).toEqual([]);
+  await expect(page.getByTestId('login-username')).toHaveAttribute('inputmode', 'tel');
   await page.getByTestId('login-register').click();
 
   // personal and vehicle details
   await expect(page.getByTestId('create-user-page')).toBeVisible();
+  expect(await controlProblems(page, 'create-user-page')).toEqual([]);
+  for (const field of ['phone', 'referrer']) {
+    await expect(page.getByTestId(`register-${field}`)).toHaveAttribute('inputmode', 'tel');
+  }
+  await expect(page.getByTestId('register-modelYear')).toHaveAttribute('inputmode', 'numeric');
   await page.getByTestId('create-user-next').click();
   await expect(page.getByText('กรุณาระบุหมายเลขโทรศัพท์', { exact: true })).toBeVisible();
   await shot(page, 'register-details-errors');
@@ -53,6 +61,10 @@ test('a new rider registers in three pages, is approved and signs in', async ({ 
   // seven document photos, the numbers and the bank account
   await expect(page.getByTestId('camera-register-page')).toBeVisible();
   await expect(page.getByTestId('register-bank')).toContainText('ธนาคาร');
+  expect(await controlProblems(page, 'camera-register-page')).toEqual([]);
+  for (const field of ['licence', 'idCard', 'accountNumber']) {
+    await expect(page.getByTestId(`register-${field}`)).toHaveAttribute('inputmode', 'numeric');
+  }
   await page.getByTestId('camera-register-next').click();
   await expect(page.getByText('กรุณากรอกเลขที่บัตรประชาชนของคุณ', { exact: true })).toBeVisible();
   await page.getByTestId('register-licence').fill('12345678');
@@ -77,6 +89,7 @@ test('a new rider registers in three pages, is approved and signs in', async ({ 
 
   // password, work province, submission
   await expect(page.getByTestId('create-password-page')).toBeVisible();
+  expect(await controlProblems(page, 'create-password-page')).toEqual([]);
   await page.getByTestId('register-password').fill(PASSWORD);
   await page.getByTestId('register-confirmation').fill(PASSWORD);
   await page.getByTestId('register-submit').click();
@@ -110,6 +123,7 @@ test('a new rider registers in three pages, is approved and signs in', async ({ 
   await sim.post(`/__sim/riders/${phone}/approve`, { approved: true });
   await signIn(page, phone);
   await expect(page.getByTestId('pdpa-page')).toBeVisible();
+  expect(await controlProblems(page, 'pdpa-page')).toEqual([]);
   await shot(page, 'register-signed-in');
 });
 

@@ -160,11 +160,21 @@ export function LoginPage() {
         </Pressable>
 
         <View style={styles.linkRow}>
-          <Text style={styles.link} onPress={() => void contactCallCenter()} testID="login-forgot">
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={() => void contactCallCenter()}
+            testID="login-forgot"
+          >
             {loginTexts.forgotPassword}
           </Text>
           <Text style={styles.linkSep}> / </Text>
-          <Text style={styles.link} onPress={openRegistration} testID="login-register">
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            onPress={openRegistration}
+            testID="login-register"
+          >
             {loginTexts.register}
           </Text>
         </View>
@@ -199,11 +209,13 @@ function Field(props: {
           style={styles.input}
           value={props.value}
           placeholder={props.hint}
+          accessibilityLabel={props.label}
           placeholderTextColor={colors.grey500}
           onChangeText={(t) => props.onChangeText(props.maxLength ? t.slice(0, props.maxLength) : t)}
           maxLength={props.maxLength}
           secureTextEntry={props.secure}
           keyboardType={props.keyboardType}
+          inputMode={props.keyboardType === 'phone-pad' ? 'tel' : undefined}
           autoCapitalize="none"
           autoCorrect={false}
         />
@@ -227,7 +239,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   inputRowError: { borderBottomColor: colors.redDark },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, marginLeft: 10 },
+  input: { flex: 1, minHeight: 44, fontSize: 16, paddingVertical: 8, marginLeft: 10 },
   errorColor: { color: colors.redDark },
   errorText: { color: colors.redDark, fontSize: 12, marginTop: 4 },
   loginButton: {
@@ -241,8 +253,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   loginText: { color: colors.black, fontWeight: 'bold', fontSize: 20 },
   linkRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20, flexWrap: 'wrap' },
-  link: { fontSize: 16, color: colors.black, textDecorationLine: 'underline' },
-  linkSep: { fontSize: 16, color: colors.black },
+  // padded so that each link is a full-size target
+  link: { fontSize: 16, color: colors.black, textDecorationLine: 'underline', paddingVertical: 12 },
+  linkSep: { fontSize: 16, color: colors.black, paddingVertical: 12 },
   versionRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
   largeMessage: { fontSize: 20, textAlign: 'center' },
 });

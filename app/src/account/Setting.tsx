@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   section: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   sectionText: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.black },
   entry: {
-    height: 60,
+    minHeight: 60,
     backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',

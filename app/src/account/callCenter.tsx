@@ -49,6 +49,12 @@ export async function contactCallCenter(): Promise<void> {
 const styles = StyleSheet.create({
   message: { textAlign: 'center', fontSize: 16, marginVertical: 8 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingHorizontal: 16, paddingVertical: 10 },
+  button: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 16, fontWeight: 'bold' },
 });

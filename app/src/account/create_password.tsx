@@ -229,13 +229,23 @@ export function CreatePassword({ route }: RootScreenProps<'create_password'>) {
             ) : null}
           </View>
           {provincesFailed ? (
-            <Pressable accessibilityRole="button" testID="province-reload" onPress={area.retry}>
+            <Pressable
+              accessibilityRole="button"
+              testID="province-reload"
+              onPress={area.retry}
+              style={styles.reloadRow}
+            >
               <Text style={styles.reloadText}>{registerTexts.provincesFailed}</Text>
             </Pressable>
           ) : null}
 
           <Text style={styles.agree}>{registerTexts.agreement}</Text>
-          <Text style={styles.termsLink} testID="register-terms" onPress={() => setTermsShown(true)}>
+          <Text
+            style={styles.termsLink}
+            accessibilityRole="link"
+            testID="register-terms"
+            onPress={() => setTermsShown(true)}
+          >
             {registerTexts.termsLink}
           </Text>
 
@@ -253,7 +263,14 @@ const styles = StyleSheet.create({
   spinner: { width: 20, height: 20, marginLeft: 10 },
   reloadText: { color: colors.redDark, fontSize: 14, textDecorationLine: 'underline' },
   agree: { fontSize: 15, textAlign: 'center', color: colors.black, marginTop: 8 },
-  termsLink: { fontSize: 18, textAlign: 'center', textDecorationLine: 'underline', color: colors.black },
+  termsLink: {
+    fontSize: 18,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+    color: colors.black,
+    paddingVertical: 12,
+  },
+  reloadRow: { minHeight: 44, justifyContent: 'center' },
   provinceMessage: { fontSize: 20, textAlign: 'center', color: colors.black },
   inUseTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colors.black },
   inUseText: { fontSize: 16, textAlign: 'center', color: colors.black, marginTop: 6 },

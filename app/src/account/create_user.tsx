@@ -22,6 +22,8 @@ type FieldDef = {
   hint?: string;
   icon: keyof typeof MaterialIcons.glyphMap;
   digits?: boolean;
+  /** a phone number: the phone keypad */
+  phone?: boolean;
   maxLength?: number;
 };
 
@@ -32,6 +34,7 @@ const FIELDS: FieldDef[] = [
     hint: registerTexts.phoneHint,
     icon: 'phone',
     digits: true,
+    phone: true,
     maxLength: 10,
   },
   {
@@ -61,9 +64,10 @@ const FIELDS: FieldDef[] = [
   {
     field: 'referrer',
     label: registerTexts.referrerLabel,
-    hint: '0987654321',
+    hint: registerTexts.phoneHint,
     icon: 'group-add',
     digits: true,
+    phone: true,
     maxLength: 10,
   },
 ];
@@ -122,6 +126,7 @@ export function CreateUser() {
               hint={f.hint}
               icon={f.icon}
               digits={f.digits}
+              phone={f.phone}
               maxLength={f.maxLength}
               value={details[f.field]}
               error={errors[f.field]}
@@ -141,6 +146,6 @@ export function CreateUser() {
 }
 
 const styles = StyleSheet.create({
-  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 12, gap: 12 },
   radioText: { fontSize: 16, color: colors.black, flex: 1 },
 });

@@ -26,7 +26,7 @@ export function RegisterCard(props: {
   testID?: string;
 }) {
   return (
-    <View style={[styles.card, props.height ? { height: props.height } : null]} testID={props.testID}>
+    <View style={[styles.card, props.height ? { minHeight: props.height } : null]} testID={props.testID}>
       <View style={styles.cardHeader}>
         <MaterialIcons name={props.icon} size={26} color={colors.ink} />
         <Text style={styles.cardTitle}>{props.title}</Text>
@@ -48,11 +48,17 @@ export function RegisterField(props: {
   error?: string;
   /** digits keyboard: anything else typed is dropped */
   digits?: boolean;
+  /** a phone number: the phone keypad (digits only, as with `digits`) */
+  phone?: boolean;
   maxLength?: number;
   secure?: boolean;
 }) {
   const { digits, maxLength } = props;
-  const keyboardType: KeyboardTypeOptions | undefined = digits ? 'number-pad' : undefined;
+  const keyboardType: KeyboardTypeOptions | undefined = props.phone
+    ? 'phone-pad'
+    : digits
+      ? 'number-pad'
+      : undefined;
   return (
     <View style={styles.field}>
       {props.label ? (
@@ -67,13 +73,14 @@ export function RegisterField(props: {
           style={styles.input}
           value={props.value}
           placeholder={props.hint}
+          accessibilityLabel={props.label ?? props.hint}
           placeholderTextColor={colors.grey500}
           onChangeText={(t) =>
             props.onChangeText(digits ? digitsOnly(t, maxLength) : maxLength ? t.slice(0, maxLength) : t)
           }
           maxLength={maxLength}
           keyboardType={keyboardType}
-          inputMode={digits ? 'numeric' : undefined}
+          inputMode={props.phone ? 'tel' : digits ? 'numeric' : undefined}
           secureTextEntry={props.secure}
           autoCapitalize="none"
           autoCorrect={false}
@@ -189,7 +196,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   inputRowError: { borderColor: colors.redDark },
-  input: { flex: 1, fontSize: 16, paddingVertical: 10, marginLeft: 8 },
+  input: { flex: 1, minHeight: 44, fontSize: 16, paddingVertical: 10, marginLeft: 8 },
   errorColor: { color: colors.redDark },
   errorText: { color: colors.redDark, fontSize: 12, marginTop: 4 },
   button: {

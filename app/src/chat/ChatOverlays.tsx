@@ -48,10 +48,11 @@ export function PictureViewer({ address, onClose }: { address: string; onClose: 
           accessibilityRole="button"
           accessibilityLabel={chatTexts.a11y.closeViewer}
           onPress={onClose}
-          hitSlop={4}
-          style={styles.viewerClose}
+          style={styles.viewerCloseTarget}
         >
-          <MaterialIcons name="close" size={24} color={colors.white} />
+          <View style={styles.viewerClose}>
+            <MaterialIcons name="close" size={24} color={colors.white} />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -65,10 +66,17 @@ const styles = StyleSheet.create({
   viewerLayer: { backgroundColor: colors.viewerBackdrop, alignItems: 'center', justifyContent: 'center' },
   viewerBox: { width: '90%', backgroundColor: colors.white, borderRadius: 15, padding: 10 },
   viewerPicture: { width: '100%', height: 420, borderRadius: 10 },
-  viewerClose: {
+  // a 48 target around the 40 round button at the box's top right corner
+  viewerCloseTarget: {
     position: 'absolute',
-    top: -14,
-    right: -14,
+    top: -18,
+    right: -18,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  viewerClose: {
     width: 40,
     height: 40,
     borderRadius: 20,
