@@ -57,6 +57,36 @@ export function welcomeMessage(): ChatMessage {
 // the order code goes into the path as one segment, never as more of the address
 const roomSegment = (room: string) => encodeURIComponent(room);
 
+/**
+ * "checkHaveRoom": the room's stored messages, 'missing' when the order has no
+ * room yet, false on an error answer. A failed call throws.
+ */
+async function checkRoom(room: string): Promise<ChatMessage[] | 'missing' | false> {
+  const reply: unknown = await request('checkHaveRoom', { id: roomSegment(room) });
+  if (reply === null || typeof reply !== 'object') return false;
+  const check = readEnvelope(reply);
+  // a "token" member is the chat service's error answer
+  if (check.member('token') != null) return false;
+  if (check.msg === true) {
+    if (!Array.isArray(check.data)) return false;
+    return check.data.map(readChatMessage).filter((m): m is ChatMessage => m !== null);
+  }
+  return check.msg === false ? 'missing' : false;
+}
+
+/**
+ * The stored messages of a room that is open already (read again after a
+ * reconnection); never creates it. False when they cannot be read.
+ */
+export async function readRoomAgain(room: string): Promise<ChatMessage[] | false> {
+  try {
+    const found = await checkRoom(room);
+    return found === 'missing' ? false : found;
+  } catch {
+    return false;
+  }
+}
+
 /** The chat service's REST calls. */
 export const FuncChat = {
   /**
@@ -66,16 +96,8 @@ export const FuncChat = {
    */
   async getMessageAndCrateRoom(room: string, provinceId: number | null): Promise<ChatMessage[] | false> {
     try {
-      const reply: unknown = await request('checkHaveRoom', { id: roomSegment(room) });
-      if (reply === null || typeof reply !== 'object') return false;
-      const check = readEnvelope(reply);
-      // a "token" member is the chat service's error answer
-      if (check.member('token') != null) return false;
-      if (check.msg === true) {
-        if (!Array.isArray(check.data)) return false;
-        return check.data.map(readChatMessage).filter((m): m is ChatMessage => m !== null);
-      }
-      if (check.msg !== false) return false;
+      const found = await checkRoom(room);
+      if (found !== 'missing') return found;
 
       const welcome = welcomeMessage();
       const created = readEnvelope(

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PickedImage } from '../platform/types';
-import { FuncChat, messageTypeOf, type ChatMessage } from './FuncChat';
+import { FuncChat, messageTypeOf, readRoomAgain, type ChatMessage } from './FuncChat';
 import { messageLog, type RoomMessage } from './messageLog';
 import { connectChat, type ChatConnection } from './SocketIoChat';
 
@@ -73,7 +73,7 @@ export function useChatRoom(
       // only be told from what is shown when the service names its messages.
       onRejoined: () => {
         if (!loaded || !withIds) return;
-        void FuncChat.getMessageAndCrateRoom(room, provinceId).then((history) => {
+        void readRoomAgain(room).then((history) => {
           if (!alive.current || history === false) return;
           const missed = log.missed(history);
           if (missed.length > 0) setMessages((prev) => [...prev, ...missed]);

@@ -216,6 +216,20 @@ describe('the live channel', () => {
     expect(screen.getAllByText('อยู่ไหนคะ')).toHaveLength(1);
   });
 
+  it('reading the room again after a reconnection never creates it', async () => {
+    chatServer.on('checkHaveRoom', (_o: unknown, nth: number) =>
+      nth === 1 ? EXISTING : { msg: false, data: [] },
+    );
+    await openChat();
+    const s = socket();
+    act(() => s.fire('disconnect', 'transport close'));
+    act(() => s.fire('connect'));
+    await flush();
+    expect(chatServer.calls('checkHaveRoom')).toHaveLength(2);
+    expect(chatServer.calls('createRoom')).toHaveLength(0);
+    expect(bubbleCount()).toBe(3);
+  });
+
   it('leaving the page disconnects the socket', async () => {
     chatServer.on('checkHaveRoom', EXISTING);
     await openChat();
