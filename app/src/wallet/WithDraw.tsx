@@ -88,40 +88,53 @@ export function WithDraw() {
   const rule = ruleState.status === 'ok' ? ruleState.rule : undefined;
   const figures = withdrawFigures(amountText, walletTotal, rule);
 
-  const withdrawmoney = useCallback(async (money: number) => {
-    const outcome = await sendWithdrawal(money);
-    switch (outcome.kind) {
-      case 'ok':
-        try {
-          await loadalldatanew.getAlldata();
-        } catch (e) {
-          // the withdrawal is booked either way; the wallet home shows the older figures until its next load
-          debugLog('reload after the withdrawal failed', (e as Error)?.message);
-        }
-        setLoading(false);
-        popInnerToTop();
-        await showSuccessDialog(texts.accepted, words.close);
-        return;
-      case 'refused':
-        setLoading(false);
-        setAmountText('');
-        await showErrorDialog(texts.refused, words.close);
-        return;
-      case 'unexpected':
-        // the backend may well have booked it: show the balance it holds now, and invite no second request
-        await getWallet();
-        setLoading(false);
-        setAmountText('');
-        popInnerToTop();
-        await showWarningDialog(words.withdrawalBeingChecked, words.close);
-        return;
-      case 'failed':
-        debugLog('Withdraw/ failed', outcome.failure);
-        setLoading(false);
-        await showErrorDialog(words.serverTrouble, words.close);
-        return;
-    }
+  /** The backend may well have booked it: show the balance it holds now, and invite no second request. */
+  const tellBeingChecked = useCallback(async () => {
+    await getWallet();
+    setLoading(false);
+    setAmountText('');
+    popInnerToTop();
+    await showWarningDialog(words.withdrawalBeingChecked, words.close);
   }, []);
+
+  const withdrawmoney = useCallback(
+    async (money: number) => {
+      const outcome = await sendWithdrawal(money);
+      switch (outcome.kind) {
+        case 'ok':
+          try {
+            await loadalldatanew.getAlldata();
+          } catch (e) {
+            // the withdrawal is booked either way; the wallet home shows the older figures until its next load
+            debugLog('reload after the withdrawal failed', (e as Error)?.message);
+          }
+          setLoading(false);
+          popInnerToTop();
+          await showSuccessDialog(texts.accepted, words.close);
+          return;
+        case 'refused':
+          setLoading(false);
+          setAmountText('');
+          await showErrorDialog(texts.refused, words.close);
+          return;
+        case 'failed':
+          if (outcome.failure === 'network' || outcome.failure === 'no-token') {
+            // nothing reached the backend: the rider may simply try again
+            debugLog('Withdraw/ failed', outcome.failure);
+            setLoading(false);
+            await showErrorDialog(words.serverTrouble, words.close);
+            return;
+          }
+          // a time-out or an unreadable answer may come after the backend booked it
+          await tellBeingChecked();
+          return;
+        case 'unexpected':
+          await tellBeingChecked();
+          return;
+      }
+    },
+    [tellBeingChecked],
+  );
 
   const withdrawcash = useCallback(async () => {
     if (busy.current || !rule) return;

@@ -330,14 +330,8 @@ describe('withdrawal page', () => {
       kept: '',
     },
     {
-      case: 'a time-out',
-      reply: failure('timeout'),
-      message: walletWords.serverTrouble,
-      kept: '600',
-    },
-    {
-      case: 'an unreadable reply',
-      reply: failure('unreadable'),
+      case: 'no connection',
+      reply: failure('network'),
       message: walletWords.serverTrouble,
       kept: '600',
     },
@@ -361,8 +355,14 @@ describe('withdrawal page', () => {
     { case: 'an unexpected "msg"', reply: { msg: 'done_later' } },
     { case: 'a reply without "msg"', reply: { data: { id: 7 } } },
     { case: 'a reply that is not an object', reply: [1] },
+    // the outcome is unknown: the backend may have booked it before the answer was lost
+    { case: 'a time-out', reply: failure('timeout') },
+    { case: 'an unreadable reply', reply: failure('unreadable') },
   ])('after $case reloads the wallet and says the result is being checked', async ({ reply }) => {
-    backend.on('Withdraw', reply);
+    backend.on('Withdraw', () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
     backend.on('GetWallet', { wallets_money: 1400, wallets_credit: 0 });
     await renderMoneyPage('WithDraw');
     await typeAmount('600');
