@@ -15,5 +15,7 @@ export function webBuildEnv(): Record<string, string> {
     EXPO_PUBLIC_PUSH_RELAY_URL: APP_URL,
     EXPO_PUBLIC_UPDATE_LINK_ANDROID: `${APP_URL}/store/android`,
     EXPO_PUBLIC_UPDATE_LINK_IOS: `${APP_URL}/store/ios`,
+    // the navigation handle and the opened addresses on the page, for the tests to read
+    EXPO_PUBLIC_TEST_HOOKS: '1',
   };
 }

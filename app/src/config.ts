@@ -41,6 +41,12 @@ export const config = {
   /** map links handed to the phone's navigation app */
   mapsHostIos: process.env.EXPO_PUBLIC_MAPS_HOST_IOS ?? 'maps.apple.com',
   mapsHostOther: process.env.EXPO_PUBLIC_MAPS_HOST_OTHER ?? 'www.google.com',
+  /**
+   * Test hooks on the page (the navigation handle as window.__tavorinNav, the
+   * addresses handed out as window.__openedUrls): only in builds for the
+   * browser tests, which set EXPO_PUBLIC_TEST_HOOKS=1; never in a build for riders.
+   */
+  testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1',
 } as const;
 
 export type Config = typeof config;

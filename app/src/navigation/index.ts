@@ -9,6 +9,7 @@ import type {
   TopRouteName,
 } from './routes';
 
+import { config } from '../config';
 import { takeAddressedHome } from './linking';
 
 export * from './routes';
@@ -125,7 +126,7 @@ export function settlePage(params: AnyParams): void {
   entry.resolve(entry.value);
 }
 
-// The browser tests read the stacks through this handle.
-if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+// The browser tests read the stacks through this handle (test builds only).
+if (config.testHooks && typeof window !== 'undefined' && typeof document !== 'undefined') {
   (window as unknown as { __tavorinNav?: typeof rootNav }).__tavorinNav = rootNav;
 }

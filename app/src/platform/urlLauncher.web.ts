@@ -1,9 +1,12 @@
+import { config } from '../config';
 import { dialableNumber, isLaunchableUrl } from './safeUrl';
 import type { UrlLauncher } from './types';
 
-/** Every address handed out in this run, newest last; browser tests read it as window.__openedUrls. */
+/** Every address handed out in this run, newest last; browser tests read it as window.__openedUrls (test builds only). */
 export const openedUrls: string[] = [];
-if (typeof window !== 'undefined') (window as unknown as { __openedUrls?: string[] }).__openedUrls = openedUrls;
+if (config.testHooks && typeof window !== 'undefined') {
+  (window as unknown as { __openedUrls?: string[] }).__openedUrls = openedUrls;
+}
 
 function windowOpen(url: string): boolean {
   openedUrls.push(url);

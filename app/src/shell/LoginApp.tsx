@@ -11,6 +11,7 @@ import { DialogHost } from '../ui/DialogHost';
 import { colors } from '../ui/theme';
 import { NotificationBanner } from '../platform/NotificationBanner';
 import { accountRootPages } from '../account/pages';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { LandingPage } from './LandingPage';
 import { MaintenancePage } from './MaintenancePage';
 import { MainMenu } from './MainMenu';
@@ -72,23 +73,25 @@ export function LoginApp() {
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
       <View style={styles.fill}>
-        <NavigationContainer
-          ref={rootNav}
-          theme={appTheme}
-          documentTitle={{ formatter: titleFormatter }}
-          linking={webLinking}
-        >
-          <RootStack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-            <RootStack.Screen name="/" component={LandingPage} />
-            <RootStack.Screen name="/login" component={accountRootPages['/login']} />
-            <RootStack.Screen name="/home" component={MainMenu} />
-            <RootStack.Screen name="/maintenance" component={MaintenancePage} />
-            <RootStack.Screen name="/pdpa" component={accountRootPages['/pdpa']} />
-            {pushedRootRoutes.map((name) => (
-              <RootStack.Screen key={name} name={name} component={accountRootPages[name]} />
-            ))}
-          </RootStack.Navigator>
-        </NavigationContainer>
+        <AppErrorBoundary>
+          <NavigationContainer
+            ref={rootNav}
+            theme={appTheme}
+            documentTitle={{ formatter: titleFormatter }}
+            linking={webLinking}
+          >
+            <RootStack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              <RootStack.Screen name="/" component={LandingPage} />
+              <RootStack.Screen name="/login" component={accountRootPages['/login']} />
+              <RootStack.Screen name="/home" component={MainMenu} />
+              <RootStack.Screen name="/maintenance" component={MaintenancePage} />
+              <RootStack.Screen name="/pdpa" component={accountRootPages['/pdpa']} />
+              {pushedRootRoutes.map((name) => (
+                <RootStack.Screen key={name} name={name} component={accountRootPages[name]} />
+              ))}
+            </RootStack.Navigator>
+          </NavigationContainer>
+        </AppErrorBoundary>
         <DialogHost />
         <NotificationBanner />
       </View>
