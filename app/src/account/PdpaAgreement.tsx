@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { config } from '../config';
@@ -14,6 +14,7 @@ import { accent } from './look';
 import { sendConsent } from './accountCalls';
 import { consentTexts } from './texts';
 import { colors } from '../ui/theme';
+import { useLoad } from '../ui/useLoad';
 
 /** The address of one of the two policy pages, in the language stored under "LocalLang". */
 export async function policyAddress(page: 1 | 2): Promise<string> {
@@ -35,26 +36,17 @@ export function isCompanyPage(url: string): boolean {
 
 export function PdpaAgreement() {
   const [step, setStep] = useState<0 | 1>(0);
-  const [address, setAddress] = useState('');
   const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
   const insets = useContext(SafeAreaInsetsContext);
-
-  useEffect(() => {
-    mounted.current = true;
-    void policyAddress(1).then((a) => mounted.current && setAddress(a));
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // the address of the page shown: the first policy page, then the second
+  const policy = useLoad(() => policyAddress(step === 0 ? 1 : 2), [step]);
+  const address = policy.data ?? '';
+  const { isLive } = policy;
 
   const onAccept = useCallback(async () => {
     if (step === 0) {
-      const next = await policyAddress(2);
-      if (!mounted.current) return;
       setStep(1);
       setLoading(true);
-      setAddress(next);
       return;
     }
     // no message on a failure: the rider stays on the second page and may press again
@@ -69,9 +61,9 @@ export function PdpaAgreement() {
     try {
       await Logout.logout();
     } catch {
-      if (mounted.current) await signOutFailedDialog();
+      if (isLive()) await signOutFailedDialog();
     }
-  }, []);
+  }, [isLive]);
 
   const onNavigate = useCallback((url: string): boolean => {
     if (url === 'about:blank' || isCompanyPage(url)) return true;
@@ -87,8 +79,8 @@ export function PdpaAgreement() {
           <WebView
             testID="pdpa-webview"
             source={{ uri: address }}
-            onLoadEnd={() => mounted.current && setLoading(false)}
-            onError={() => mounted.current && setLoading(false)}
+            onLoadEnd={() => isLive() && setLoading(false)}
+            onError={() => isLive() && setLoading(false)}
             onShouldLoad={onNavigate}
             style={styles.web}
           />
