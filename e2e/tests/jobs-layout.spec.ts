@@ -74,6 +74,21 @@ test.describe('job pages at a phone size and with large text', () => {
     await expect(page.getByText('พร้อมรับงาน', { exact: true })).toBeVisible();
   });
 
+  test('the push banner never covers the availability switch', async ({ page, sim }) => {
+    const phone = await createRider(sim, PASSWORD, { money: 1000, status: 1 });
+    await signInToMenu(page, phone, PASSWORD);
+    await expect(page.getByTestId('board-status-row')).toBeVisible();
+    await sim.post('/__sim/push', { phone, notification: { title: 'มีงานใหม่', body: 'งานใหม่ใกล้คุณ' } });
+    const banner = await box(page.getByTestId('local-notification'));
+    const row = await box(page.getByTestId('board-status-row'));
+    expect(banner.y).toBeGreaterThanOrEqual(row.y + row.height);
+    // the switch still answers while the banner shows
+    await page.getByTestId('board-status-row').getByRole('switch').click();
+    await expect(page.getByText('คุณแน่ใจที่จะปิดการรับงานหรือไม่')).toBeVisible();
+    await shot(page, 'jobs-layout-push-banner');
+    await page.getByTestId('board-status-cancel').click();
+  });
+
   test('job cards keep every line readable at 1.3 x text', async ({ page, sim }) => {
     const phone = await createRider(sim, PASSWORD, { money: 1000, status: 1 });
     const { job } = await sim.post('/__sim/jobs', {

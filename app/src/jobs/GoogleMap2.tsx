@@ -65,7 +65,7 @@ export function GoogleMap2({ navigation, route }: Props) {
   useEffect(() => {
     if (skipped.length === 0 || markers.length === 0) return;
     const numbers = skipped.map((i) => i + 1).join(', ');
-    void showWarningDialog(`จุดที่ ${numbers} ไม่มีพิกัดที่ถูกต้อง จึงไม่แสดงบนแผนที่`);
+    void showWarningDialog(jobTexts.map.skipped(numbers));
   }, [skipped, markers]);
 
   const onMarkerTapped = (key: string) => {
@@ -81,11 +81,11 @@ export function GoogleMap2({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Google Map" background={colors.chatBar} onBack={() => navigation.goBack()} />
+      <AppBar title={jobTexts.map.title} background={colors.chatBar} onBack={() => navigation.goBack()} />
       {markers.length === 0 ? (
         <View style={styles.empty} testID="map-empty">
           <MaterialIcons name="location-off" size={44} color={colors.grey600} />
-          <Text style={styles.emptyText}>ไม่มีตำแหน่งของจุดส่งที่จะแสดงบนแผนที่</Text>
+          <Text style={styles.emptyText}>{jobTexts.map.empty}</Text>
         </View>
       ) : (
         <View style={styles.body}>
@@ -105,7 +105,7 @@ export function GoogleMap2({ navigation, route }: Props) {
                 onPress={() => setLocationRefused(false)}
                 hitSlop={10}
                 accessibilityRole="button"
-                accessibilityLabel="ปิด"
+                accessibilityLabel={jobTexts.map.close}
                 testID="map-location-refused-close"
               >
                 <MaterialIcons name="close" size={20} color={colors.white} />
@@ -118,12 +118,12 @@ export function GoogleMap2({ navigation, route }: Props) {
               testID="map-point-card"
             >
               <View style={styles.cardHead}>
-                <Text style={styles.cardTitle}>{`จุดที่ ${selected + 1}`}</Text>
+                <Text style={styles.cardTitle}>{jobTexts.points.nth(selected + 1)}</Text>
                 <Pressable
                   onPress={() => setCardShown(false)}
                   hitSlop={10}
                   accessibilityRole="button"
-                  accessibilityLabel="ปิด"
+                  accessibilityLabel={jobTexts.map.close}
                   testID="map-card-close"
                 >
                   <MaterialIcons name="close" size={24} color={colors.black} />
@@ -138,7 +138,7 @@ export function GoogleMap2({ navigation, route }: Props) {
                 testID="map-card-route"
               >
                 <MaterialIcons name="directions" size={20} color={colors.white} />
-                <Text style={styles.routeText}>{'  ขอเส้นทาง  '}</Text>
+                <Text style={styles.routeText}>{jobTexts.map.route}</Text>
               </Pressable>
             </View>
           ) : null}

@@ -22,6 +22,7 @@ import { nearListEnd } from '../ui/nearListEnd';
 import { historyPrice, historyTypeLabel } from './historyFormat';
 import { loadHistory } from './historyCalls';
 import { orderTypeInfo } from './jobCard';
+import { jobTexts } from './texts';
 
 function debugLog(what: string, failure: string): void {
   if (__DEV__) console.log(`[HistoryRider] ${what}:`, failure);
@@ -114,7 +115,7 @@ export function HistoryRider() {
   return (
     <ProgressHUD loading={false}>
       <View style={styles.page}>
-        <AppBar look="flat" title="ประวัติการรับงาน" />
+        <AppBar look="flat" title={jobTexts.history.title} />
         <View style={styles.body}>
           {items.length > 0 ? (
             <FlatList
@@ -132,7 +133,7 @@ export function HistoryRider() {
             />
           ) : (
             <View style={styles.empty} testID="history-empty">
-              <Text style={styles.emptyText}>ไม่มีประวัติการรับงาน...</Text>
+              <Text style={styles.emptyText}>{jobTexts.history.empty}</Text>
             </View>
           )}
         </View>

@@ -3,6 +3,7 @@ import { orDash } from './detailFormat';
 import { Card, Chip, InfoRow, PlaceRows } from './pointParts';
 import { PointPageFrame, type PointPageProps } from './pointPage';
 import { callBySystem, callDirect, hasPhone } from './pointCall';
+import { jobTexts } from './texts';
 
 /** The point due next is this one: the points before it are all confirmed. */
 export function isNextPointDue(d: PointDetail): boolean {
@@ -15,25 +16,35 @@ export function InfoOrderLast(props: PointPageProps) {
     <PointPageFrame
       {...props}
       variant="last"
-      loadingText="กำลังโหลดข้อมูลจากเซิร์ฟเวอร์..."
-      buttonText={(d) => (isNextPointDue(d) ? 'ส่งของแล้ว' : 'รอส่งของ')}
+      loadingText={jobTexts.loading.server}
+      buttonText={(d) => (isNextPointDue(d) ? jobTexts.points.delivered : jobTexts.points.waitingForEarlier)}
       buttonEnabled={isNextPointDue}
     >
       {(d) => (
         <Card>
           <PlaceRows point={d} />
           {hasPhone(d.tell) ? (
-            <InfoRow label="เบอร์ติดต่อ : ">
-              <Chip icon="phone" text={`0${d.tell}`} testID="point-phone" onPress={() => void callBySystem(`0${d.tell}`)} />
+            <InfoRow label={jobTexts.points.phone}>
+              <Chip
+                icon="phone"
+                text={`0${d.tell}`}
+                testID="point-phone"
+                onPress={() => void callBySystem(`0${d.tell}`)}
+              />
             </InfoRow>
           ) : null}
           {d.order_type === '2' && hasPhone(d.mobile) ? (
-            <InfoRow label="เบอร์ติดต่อจุดนี้ : ">
-              <Chip icon="phone" text={d.mobile} testID="point-mobile" onPress={() => void callDirect(d.mobile!)} />
+            <InfoRow label={jobTexts.points.pointPhone}>
+              <Chip
+                icon="phone"
+                text={d.mobile}
+                testID="point-mobile"
+                onPress={() => void callDirect(d.mobile!)}
+              />
             </InfoRow>
           ) : null}
-          {d.order_type !== '2' ? <InfoRow label="อีเมล : " value={orDash(d.email)} /> : null}
-          <InfoRow label="หมายเหตุ : " value={orDash(d.place_note)} />
+          {d.order_type !== '2' ? <InfoRow label={jobTexts.points.email} value={orDash(d.email)} /> : null}
+          <InfoRow label={jobTexts.points.remark} value={orDash(d.place_note)} />
         </Card>
       )}
     </PointPageFrame>

@@ -36,7 +36,7 @@ export function InfoOrderSum({ navigation, route }: Props) {
 
   return (
     <View style={styles.page}>
-      <AppBar title="รายละเอียดสินค้า" onBack={() => navigation.goBack()} />
+      <AppBar title={jobTexts.summary.title} onBack={() => navigation.goBack()} />
       {load.status === 'loaded' ? (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.card}>

@@ -6,6 +6,7 @@ import { orDash, plainDecimal } from './detailFormat';
 import { Card, Chip, MapChip } from './pointParts';
 import { PointPageFrame, type PointPageProps } from './pointPage';
 import { callBySystem, hasPhone } from './pointCall';
+import { jobTexts } from './texts';
 
 /** "Thai choice names" of an option, joined by ", " (empty when it has no choices). */
 export function optionListText(option: OptionDetail): string {
@@ -47,8 +48,8 @@ export function InfoOrderTavorin(props: PointPageProps) {
     <PointPageFrame
       {...props}
       variant="tavorin"
-      loadingText="กำลังโหลดข้อมูลจากเซิร์ฟเวอร์"
-      buttonText={() => 'รับของแล้ว'}
+      loadingText={jobTexts.loading.serverNoDots}
+      buttonText={() => jobTexts.points.collected}
       buttonEnabled={() => true}
     >
       {(d) => {
@@ -62,13 +63,13 @@ export function InfoOrderTavorin(props: PointPageProps) {
                 <GoodsEntry key={i} entry={entry} index={i} />
               ))}
               <Text style={styles.total} testID="goods-total">
-                {`ราคาสินค้าทั้งหมด : ${plainDecimal(goodsTotal(d.details))} THB`}
+                {`${jobTexts.points.goodsTotal}${plainDecimal(goodsTotal(d.details))} THB`}
               </Text>
               <View style={styles.chips}>
                 <MapChip latitude={d.latitude} longitude={d.longitude} />
                 <Chip
                   icon="phone"
-                  text="ติดต่อร้านค้า"
+                  text={jobTexts.points.callShop}
                   active={shopPhone != null}
                   testID="point-shop-phone"
                   onPress={() => {
@@ -78,7 +79,7 @@ export function InfoOrderTavorin(props: PointPageProps) {
               </View>
             </Card>
             <Card>
-              <Text style={styles.placeNoteTitle}>Place Note</Text>
+              <Text style={styles.placeNoteTitle}>{jobTexts.points.placeNote}</Text>
               <View style={styles.divider} />
               <Text style={styles.placeNote}>{orDash(d.place_note)}</Text>
             </Card>

@@ -145,7 +145,7 @@ export function RiderOrder() {
       <FirstLoadView
         testID="board-loading"
         retryTestID="board-retry"
-        loadingText="กำลังโหลดข้อมูลจากเซิร์ฟเวอร์..."
+        loadingText={T.loading.server}
         spinner
         failure={firstLoadFailed}
         onRetry={retryFirstLoad}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { sharedTexts } from '../ui/texts';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
@@ -21,8 +22,13 @@ export function FirstLoadView(props: {
       {failure ? (
         <View style={styles.retry}>
           <Text style={styles.retryText}>{failure}</Text>
-          <Pressable testID={retryTestID} accessibilityRole="button" style={styles.retryButton} onPress={onRetry}>
-            <Text style={styles.retryButtonText}>ลองใหม่</Text>
+          <Pressable
+            testID={retryTestID}
+            accessibilityRole="button"
+            style={styles.retryButton}
+            onPress={onRetry}
+          >
+            <Text style={styles.retryButtonText}>{sharedTexts.retry}</Text>
           </Pressable>
         </View>
       ) : (

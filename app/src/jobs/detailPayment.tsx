@@ -3,13 +3,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { jsonText, orDash } from './detailFormat';
+import { jobTexts } from './texts';
 
 /** How the customer pays: "4" crypto, "3" PromptPay QR, "2" card, anything else cash on delivery. */
 export function paymentRow(code: string | undefined): { text: string; image: ImageSourcePropType } {
-  if (code === '4') return { text: 'ชำระผ่านคริปโต', image: require('../../assets/image/icon_crypto.png') };
-  if (code === '3') return { text: 'ชำระผ่านพร้อมเพย์', image: require('../../assets/image/icon_qr_BW.png') };
-  if (code === '2') return { text: 'ชำระผ่านบัตร', image: require('../../assets/image/icon_credit_BW.png') };
-  return { text: 'เก็บเงินปลายทาง', image: require('../../assets/image/icon_money_BW.png') };
+  if (code === '4')
+    return { text: jobTexts.payment.crypto, image: require('../../assets/image/icon_crypto.png') };
+  if (code === '3')
+    return { text: jobTexts.payment.promptPay, image: require('../../assets/image/icon_qr_BW.png') };
+  if (code === '2')
+    return { text: jobTexts.payment.card, image: require('../../assets/image/icon_credit_BW.png') };
+  return { text: jobTexts.payment.cash, image: require('../../assets/image/icon_money_BW.png') };
 }
 
 /** The payment block of the order detail (`remark`): payment type, pay-at-shop, the two notes. */
@@ -37,8 +41,12 @@ export function DetailPayment({
       {paysShop ? (
         <View style={styles.storeRow} testID="pay-at-store">
           <MaterialIcons name="store" size={22} color={colors.red} />
-          <Text style={styles.storeText}>ชำระเงินหน้าร้าน</Text>
-          {payAtStore !== undefined ? <Text style={styles.storeText}>{`รวม: ${jsonText(payAtStore)} THB`}</Text> : null}
+          <Text style={styles.storeText}>{jobTexts.payment.atStore}</Text>
+          {payAtStore !== undefined ? (
+            <Text
+              style={styles.storeText}
+            >{`${jobTexts.payment.atStoreTotal}${jsonText(payAtStore)} THB`}</Text>
+          ) : null}
         </View>
       ) : null}
       <Text style={styles.note}>

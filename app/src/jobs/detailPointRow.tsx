@@ -16,9 +16,9 @@ const camera2 = require('../../assets/image/camera2.png');
 
 /** Label and icon of row i: the start point, the last point, or "จุดที่ " + its position. */
 export function pointRowLabel(point: number | undefined, index: number, pointCount: number) {
-  if (point === 1) return { label: 'จุดเริ่มต้น', icon: icons.start };
-  if (point === pointCount) return { label: 'จุดสุดท้าย', icon: icons.last };
-  return { label: `จุดที่ ${index + 1}`, icon: icons.middle };
+  if (point === 1) return { label: jobTexts.points.start, icon: icons.start };
+  if (point === pointCount) return { label: jobTexts.points.last, icon: icons.last };
+  return { label: jobTexts.points.nth(index + 1), icon: icons.middle };
 }
 
 /** The readiness badge of a row, or null where none is shown. */

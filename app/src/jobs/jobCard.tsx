@@ -15,10 +15,13 @@ export function orderTypeInfo(code: string | undefined): { label: string; icon: 
 
 /** Payment codes as the job lists show them: "4" crypto, "3" PromptPay, "2" card, anything else cash. */
 export function paymentInfo(code: string | undefined): { label: string; icon: ImageSourcePropType } {
-  if (code === '4') return { label: 'คริปโต', icon: require('../../assets/image/icon_crypto.png') };
-  if (code === '3') return { label: 'พร้อมเพย์', icon: require('../../assets/image/icon_qr_BW.png') };
-  if (code === '2') return { label: 'บัตรเครดิต', icon: require('../../assets/image/icon_credit_BW.png') };
-  return { label: 'เงินสด', icon: require('../../assets/image/icon_money_BW.png') };
+  if (code === '4')
+    return { label: jobTexts.listPayment.crypto, icon: require('../../assets/image/icon_crypto.png') };
+  if (code === '3')
+    return { label: jobTexts.listPayment.promptPay, icon: require('../../assets/image/icon_qr_BW.png') };
+  if (code === '2')
+    return { label: jobTexts.listPayment.card, icon: require('../../assets/image/icon_credit_BW.png') };
+  return { label: jobTexts.listPayment.cash, icon: require('../../assets/image/icon_money_BW.png') };
 }
 
 /** A money figure as the lists show it: grouped, two decimals, " THB". */

@@ -6,6 +6,7 @@ import {
   type Addon,
   type PointOrder,
 } from '@tavorin/contract';
+import { jobTexts } from './texts';
 
 /** One job offer, read from the "data" of "Order/Noti/" + id. */
 export interface Offer {
@@ -56,17 +57,17 @@ export function pointLabel(
   pointCount: number | undefined,
   index: number,
 ): { label: string; kind: 'start' | 'last' | 'middle' } {
-  if (point === 1) return { label: 'จุดเริ่มต้น', kind: 'start' };
-  if (point !== undefined && point === pointCount) return { label: 'จุดสุดท้าย', kind: 'last' };
-  return { label: `จุดที่ ${index + 1}`, kind: 'middle' };
+  if (point === 1) return { label: jobTexts.points.start, kind: 'start' };
+  if (point !== undefined && point === pointCount) return { label: jobTexts.points.last, kind: 'last' };
+  return { label: jobTexts.points.nth(index + 1), kind: 'middle' };
 }
 
 /** Payment codes as the offer page shows them. */
 export function offerPaymentText(code: string | undefined): string {
-  if (code === '4') return 'ชำระผ่านคริปโต';
-  if (code === '3') return 'ชำระผ่านพร้อมเพย์';
-  if (code === '2') return 'ชำระผ่านบัตร';
-  return 'เก็บเงินปลายทาง';
+  if (code === '4') return jobTexts.payment.crypto;
+  if (code === '3') return jobTexts.payment.promptPay;
+  if (code === '2') return jobTexts.payment.card;
+  return jobTexts.payment.cash;
 }
 
 /**

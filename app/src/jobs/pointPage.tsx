@@ -10,6 +10,7 @@ import { usePointDetail, type PointVariant } from './pointLoad';
 import { ConfirmButton, KeptPhotoNotice, PointLoadingBody } from './pointParts';
 import { sendImageApiMes } from './pointUpload';
 import { useKeptPhoto } from './useKeptPhotos';
+import { jobTexts } from './texts';
 
 /** The three point pages share their props. */
 export type PointPageProps = InnerScreenProps<PointPageName>;
@@ -64,7 +65,7 @@ export function PointPageFrame({
   return (
     <ProgressHUD loading={busy}>
       <View style={styles.page}>
-        <AppBar title={`จุดที่ ${params.row}`} onBack={() => navigation.goBack()} />
+        <AppBar title={jobTexts.points.nth(params.row)} onBack={() => navigation.goBack()} />
         {load.status === 'loaded' ? (
           <ScrollView contentContainerStyle={styles.content}>
             {children(load.detail)}

@@ -32,9 +32,9 @@ export function PointLoadingBody({
   return (
     <View style={styles.center}>
       <MaterialIcons name="wifi-off" size={40} color={colors.grey600} />
-      <Text style={styles.offlineText}>โหลดข้อมูลไม่สำเร็จ กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ต</Text>
+      <Text style={styles.offlineText}>{jobTexts.offline.loadFailed}</Text>
       <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button" testID="point-retry">
-        <Text style={styles.retryText}>ลองใหม่อีกครั้ง</Text>
+        <Text style={styles.retryText}>{jobTexts.offline.retry}</Text>
       </Pressable>
     </View>
   );
@@ -93,7 +93,7 @@ export async function openPointMap(
   try {
     await GoogleMapS.openMap(lat, lng);
   } catch {
-    void iconDialog('warning', 'ไม่สามารถเปิดแอปแผนที่ได้');
+    void iconDialog('warning', jobTexts.points.mapAppFailed);
   }
 }
 
@@ -103,7 +103,7 @@ export function MapChip({ latitude, longitude }: { latitude?: string; longitude?
   return (
     <Chip
       icon="map"
-      text=" ดูแผนที่"
+      text={jobTexts.points.mapChip}
       active={usable}
       testID="point-map-chip"
       onPress={() => {
@@ -117,8 +117,8 @@ export function MapChip({ latitude, longitude }: { latitude?: string; longitude?
 export function PlaceRows({ point }: { point: PointDetail }) {
   return (
     <>
-      <InfoRow label="ถึง : " value={orDash(point.name)} />
-      <InfoRow label="ที่อยู่ลูกค้า : " value={orDash(point.address)} />
+      <InfoRow label={jobTexts.points.to} value={orDash(point.name)} />
+      <InfoRow label={jobTexts.points.address} value={orDash(point.address)} />
       <InfoRow label="">
         <MapChip latitude={point.latitude} longitude={point.longitude} />
       </InfoRow>

@@ -1,5 +1,6 @@
 import type { PointDetail } from '@tavorin/contract';
 import { twoDecimals } from './detailFormat';
+import { jobTexts } from './texts';
 
 export interface SummaryRow {
   label: string;
@@ -21,34 +22,34 @@ function thb(n: number | undefined): string {
 export function summaryRows(orderType: string | undefined, d: PointDetail): SummaryRow[] {
   const shopCharge: SummaryRow[] =
     d.order_store_extra_price != null
-      ? [{ label: 'ค่าบริการจุดส่ง : ', amount: thb(d.order_store_extra_price) }]
+      ? [{ label: jobTexts.summary.shopCharge, amount: thb(d.order_store_extra_price) }]
       : [];
   const discount: SummaryRow = {
-    label: 'ส่วนลด : ',
+    label: jobTexts.summary.discount,
     amount: d.discount_price == null ? '-' : `- ${thb(d.discount_price)}`,
     kind: 'discount',
   };
   if (orderType === '1') {
     return [
-      { label: 'ราคาสินค้าทั้งหมด : ', amount: thb(d.product_total_price) },
-      { label: 'ค่าขนส่งทั้งหมด : ', amount: thb(d.transfer_price) },
-      { label: 'ค่าดำเนินการ : ', amount: thb(d.order_extra_transport_price ?? 0) },
-      { label: 'Vat 7 % : ', amount: thb(d.vat_price) },
-      { label: 'ค่าขนส่งนอกเวลา : ', amount: thb(d.order_extra_time) },
+      { label: jobTexts.summary.goods, amount: thb(d.product_total_price) },
+      { label: jobTexts.summary.deliveryAll, amount: thb(d.transfer_price) },
+      { label: jobTexts.summary.handling, amount: thb(d.order_extra_transport_price ?? 0) },
+      { label: jobTexts.summary.vat, amount: thb(d.vat_price) },
+      { label: jobTexts.summary.outOfHours, amount: thb(d.order_extra_time) },
       ...shopCharge,
       discount,
-      { label: 'ราคาทั้งหมด : ', amount: thb(d.total_price), kind: 'total' },
-      { label: '*ราคาทั้งหมดไม่รวมราคาต่อรอบ', kind: 'footnote' },
-      { label: '*ค่าขนส่งทั้งหมดรวมราคาต่อรอบ', kind: 'footnote' },
+      { label: jobTexts.summary.grandTotalFood, amount: thb(d.total_price), kind: 'total' },
+      { label: jobTexts.summary.footnoteRound, kind: 'footnote' },
+      { label: jobTexts.summary.footnoteDelivery, kind: 'footnote' },
     ];
   }
   return [
-    { label: 'ค่าขนส่ง : ', amount: thb(d.transfer_price) },
-    { label: 'ค่าบริการเพิ่มเติม : ', amount: thb(d.order_addon_price ?? 0) },
-    { label: 'Vat 7 % : ', amount: thb(d.vat_price) },
-    { label: 'ค่าขนส่งนอกเวลา : ', amount: thb(d.order_extra_time) },
+    { label: jobTexts.summary.delivery, amount: thb(d.transfer_price) },
+    { label: jobTexts.summary.addons, amount: thb(d.order_addon_price ?? 0) },
+    { label: jobTexts.summary.vat, amount: thb(d.vat_price) },
+    { label: jobTexts.summary.outOfHours, amount: thb(d.order_extra_time) },
     ...shopCharge,
     discount,
-    { label: 'รวมทั้งสิ้น : ', amount: thb(d.total_price), kind: 'total' },
+    { label: jobTexts.summary.grandTotal, amount: thb(d.total_price), kind: 'total' },
   ];
 }

@@ -7,7 +7,7 @@ const SHOW_MS = 4000;
 
 /**
  * The in-app banner for local notifications in the web build: title and body
- * at the top of the screen, hidden by a tap or after 4 s. Draws nothing while
+ * near the bottom of the screen, over the tab bar's edge, hidden by a tap or after 4 s. Draws nothing while
  * no notification is showing (always so on phones, where the system shows them).
  */
 export function NotificationBanner() {
@@ -42,7 +42,8 @@ export function NotificationBanner() {
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingTop: 12, zIndex: 1000 },
+  // above the tab bar, clear of the top bar and of the availability switch under it
+  wrap: { position: 'absolute', bottom: 72, left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
   banner: {
     width: '94%',
     maxWidth: 560,
