@@ -6,6 +6,7 @@
 //   npm run bench                 (writes bench/results/latest.json; a report, never a test)
 //
 // Environment: BENCH_PORT (first of 20 loopback ports, default 4540), BENCH_RUNS (default 5),
+// BENCH_FLING_MS (time for a whole list, default 8000),
 // CHROMIUM_PATH (default /usr/bin/chromium), BENCH_ONLY (comma list of parts to run:
 // bundle,landing,restore,board,push,chat,sim).
 import { execSync } from 'node:child_process';
@@ -42,7 +43,7 @@ const wanted = (part: string) => ONLY.size === 0 || ONLY.has(part);
 
 const VIEWPORT = { width: 390, height: 844 };
 /** a whole list in this time, whatever its length */
-const FLING_MS = 8000;
+const FLING_MS = Number(process.env.BENCH_FLING_MS ?? 8000);
 const FRAME_MS = 1000 / 60;
 /** the app's own fixed waits, reported apart from its own time */
 const BOARD_FIRST_LOAD_TIMER_MS = 1500;
@@ -191,6 +192,7 @@ function flingSummary(runs: FlingReport[]) {
     ),
     reached_end: runs.every((r) => r.reached_end),
     fling_ms: FLING_MS,
+    speed_px_per_s: round(medianOf(runs, (r) => r.distance / Math.max(0.001, r.seconds))),
   };
 }
 

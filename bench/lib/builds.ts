@@ -148,7 +148,8 @@ export function bytesByPackage(dir: string): { owner: string; bytes: number }[] 
     let source = 0;
     const lines = map.mappings.split(';');
     for (let ln = 0; ln < lines.length; ln++) {
-      const lineLength = js[ln]?.length ?? 0;
+      // columns count UTF-16 units; the sizes are UTF-8 bytes, as the file is sent
+      const line = js[ln] ?? '';
       let col = 0;
       let prevCol = -1;
       let prevSource = -1;
@@ -168,9 +169,16 @@ export function bytesByPackage(dir: string): { owner: string; bytes: number }[] 
           }
         }
         col += fields[0]!;
+        if (prevCol < 0 && col > 0) {
+          // what comes before a line's first mapping: the bundler's own wrapping
+          totals.set(
+            '(module wrappers, unmapped)',
+            (totals.get('(module wrappers, unmapped)') ?? 0) + Buffer.byteLength(line.slice(0, col)),
+          );
+        }
         if (prevCol >= 0) {
-          const owner = prevSource >= 0 ? owners[prevSource]! : '(unmapped)';
-          totals.set(owner, (totals.get(owner) ?? 0) + (col - prevCol));
+          const owner = prevSource >= 0 ? owners[prevSource]! : '(module wrappers, unmapped)';
+          totals.set(owner, (totals.get(owner) ?? 0) + Buffer.byteLength(line.slice(prevCol, col)));
         }
         if (fields.length >= 4) {
           source += fields[1]!;
@@ -179,8 +187,8 @@ export function bytesByPackage(dir: string): { owner: string; bytes: number }[] 
         prevCol = col;
       }
       if (prevCol >= 0) {
-        const owner = prevSource >= 0 ? owners[prevSource]! : '(unmapped)';
-        totals.set(owner, (totals.get(owner) ?? 0) + Math.max(0, lineLength - prevCol));
+        const owner = prevSource >= 0 ? owners[prevSource]! : '(module wrappers, unmapped)';
+        totals.set(owner, (totals.get(owner) ?? 0) + Buffer.byteLength(line.slice(prevCol)));
       }
     }
   }
