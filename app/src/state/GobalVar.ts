@@ -3,32 +3,36 @@ import { useStore } from 'zustand';
 import type { Orders, History, GetBank, Penalty, PointOrder, Markers, Addon } from '@tavorin/contract';
 
 /**
- * The process-wide values of the app. Lists are always replaced by new lists,
- * never changed in place, so a page that kept an old list keeps its contents.
+ * The process-wide values of the app, in slices by what they are about. Lists
+ * are always replaced by new lists, never changed in place, so a page that
+ * kept an old list keeps its contents. Code reads and writes the one store
+ * through getGobal/setGobal; pages subscribe with useGobal.
  */
-export interface GobalState {
-  imageRegister: (string | undefined)[];
-  orderlist: Orders[];
-  orderListwork: Orders[];
-  items: History[];
-  bankallList: GetBank[];
-  bankslist: (string | undefined)[];
-  penaltyList: Penalty[];
-  addonlist: Addon[];
-  pointList: PointOrder[];
-  markerList: Markers[];
 
+/** The backend address and the consent flag (`VersionMaintenanceControll.pdpaCheck`). */
+export interface SessionSlice {
   /** backend base address, memory only */
   baseUrl: string;
-  /** VersionMaintenanceControll.pdpaCheck */
+  /** below 1: the rider has not given consent yet */
   pdpaCheck: number;
+}
 
+/** Money: balances, the platform's bank accounts, penalties. */
+export interface WalletSlice {
   walletMoney?: number;
   walletCredit?: number;
   walletTotal?: number;
+  bankCharge?: number;
+  bankallList: GetBank[];
+  /** bank names, same order as bankallList */
+  bankslist: (string | undefined)[];
+  penaltyList: Penalty[];
+}
+
+/** The rider's own record and statistics. */
+export interface ProfileSlice {
   riderBankAccountName?: string;
   riderBankAccountNumber?: string;
-  bankCharge?: number;
   riderName?: string;
   riderPhoneNumber?: string;
   riderStatus?: boolean;
@@ -42,27 +46,61 @@ export interface GobalState {
   stat7Income?: number;
   stat30Income?: number;
   stat90Income?: number;
+}
+
+/** Job lists and the records of the job being looked at. */
+export interface JobsSlice {
+  /** the job board */
+  orderlist: Orders[];
+  /** the active jobs */
+  orderListwork: Orders[];
+  /** the job history */
+  items: History[];
+  addonlist: Addon[];
+  pointList: PointOrder[];
+  markerList: Markers[];
+}
+
+/** The published app versions and store links. */
+export interface VersionsSlice {
   storeVersionAndroid?: number;
   storeVersionIos?: number;
   updateLinkAndroid?: string;
   updateLinkIos?: string;
 }
 
+/** The registration's seven document photos (0 driver ... 6 bank book). */
+export interface RegistrationSlice {
+  imageRegister: (string | undefined)[];
+}
+
+export type GobalState = SessionSlice &
+  WalletSlice &
+  ProfileSlice &
+  JobsSlice &
+  VersionsSlice &
+  RegistrationSlice;
+
 export function initialGobalState(): GobalState {
   return {
-    imageRegister: [undefined, undefined, undefined, undefined, undefined, undefined, undefined],
-    orderlist: [],
-    orderListwork: [],
-    items: [],
+    // session
+    baseUrl: '',
+    pdpaCheck: 1,
+    // wallet
     bankallList: [],
     bankslist: [],
     penaltyList: [],
+    // profile
+    riderProvinceId: 0,
+    // jobs
+    orderlist: [],
+    orderListwork: [],
+    items: [],
     addonlist: [],
     pointList: [],
     markerList: [],
-    baseUrl: '',
-    pdpaCheck: 1,
-    riderProvinceId: 0,
+    // registration
+    imageRegister: [undefined, undefined, undefined, undefined, undefined, undefined, undefined],
   };
 }
 

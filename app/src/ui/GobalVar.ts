@@ -5,54 +5,11 @@ import { haptics } from '../platform/haptics';
 import { phoneSystem } from '../platform/phoneSystem';
 import { getAuthentication } from '../state/auth';
 import { convertDateTimeToString, convertMonthTH, formatCurrency } from '../state/format';
-import { getGobal, setGobal, useGobal, type GobalState } from '../state/GobalVar';
+import { useGobal } from '../state/GobalVar';
 import { showDialog } from './dialogStore';
+import { sharedTexts } from './texts';
 import { Text } from './Text';
 import { colors } from './theme';
-
-/** Every field of the store, optional ones included. */
-const STATE_KEYS = [
-  'imageRegister',
-  'orderlist',
-  'orderListwork',
-  'items',
-  'bankallList',
-  'bankslist',
-  'penaltyList',
-  'addonlist',
-  'pointList',
-  'markerList',
-  'baseUrl',
-  'pdpaCheck',
-  'walletMoney',
-  'walletCredit',
-  'walletTotal',
-  'riderBankAccountName',
-  'riderBankAccountNumber',
-  'bankCharge',
-  'riderName',
-  'riderPhoneNumber',
-  'riderStatus',
-  'riderPlateNumber',
-  'riderVehicleTypes',
-  'riderProvinceName',
-  'riderProvinceId',
-  'stat7Work',
-  'stat30Work',
-  'stat90Work',
-  'stat7Income',
-  'stat30Income',
-  'stat90Income',
-  'storeVersionAndroid',
-  'storeVersionIos',
-  'updateLinkAndroid',
-  'updateLinkIos',
-] as const satisfies readonly (keyof GobalState)[];
-
-// A field added to the store and not listed above fails to compile here.
-type Unlisted = Exclude<keyof GobalState, (typeof STATE_KEYS)[number]>;
-const allListed: [Unlisted] extends [never] ? true : Unlisted = true;
-void allListed;
 
 /** The server marker under the login page: test and pre-production builds only. */
 function VersionView(): ReactElement {
@@ -85,7 +42,7 @@ const helpers = {
       message,
       look: phoneSystem() === 'ios' ? 'ios' : 'material',
       testID: 'gobal-dialog',
-      buttons: [{ text: 'ปิด', value: undefined }],
+      buttons: [{ text: sharedTexts.close, value: undefined }],
     });
   },
 
@@ -104,22 +61,15 @@ const helpers = {
   },
 };
 
-export type GobalVarFacade = GobalState & typeof helpers;
-
 /**
- * What pages import: every store field as a property (reading gives the
- * current value, assigning replaces it in the store so subscribers redraw)
- * plus the shared helpers. Lists must be assigned as new lists.
+ * What pages import as `GobalVar`: the shared helpers that need the dialog
+ * host and the platform (showDiaglogs, hapticFeedback, versionView) and the
+ * formatters and constants. The values themselves live in the store of
+ * state/GobalVar.ts and are read and written there (getGobal, setGobal,
+ * useGobal): one way to reach each value, so that nothing can write a list
+ * past the store's subscribers.
  */
-export const GobalVar = helpers as GobalVarFacade;
-
-for (const key of STATE_KEYS) {
-  Object.defineProperty(GobalVar, key, {
-    enumerable: true,
-    get: () => getGobal()[key],
-    set: (value: GobalState[typeof key]) => setGobal({ [key]: value } as Partial<GobalState>),
-  });
-}
+export const GobalVar = helpers;
 
 const styles = StyleSheet.create({
   versionRow: { flexDirection: 'row', justifyContent: 'center' },

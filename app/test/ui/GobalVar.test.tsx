@@ -2,38 +2,33 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { config } from '../../src/config';
 import { haptics } from '../../src/platform/haptics.double';
-import { getGobal, resetGobal, useGobal } from '../../src/state/GobalVar';
+import { getGobal, resetGobal, setGobal, useGobal } from '../../src/state/GobalVar';
 import { GobalVar } from '../../src/ui/GobalVar';
 import { Text } from '../../src/ui/Text';
 
 afterEach(() => resetGobal());
 
-describe('GobalVar facade', () => {
-  it('assigning a field replaces it in the store and subscribed pages redraw', () => {
+describe('GobalVar', () => {
+  it('writing a value to the store redraws the pages subscribed to it', () => {
     function Wallet() {
       const total = useGobal((s) => s.walletTotal);
       return <Text>{GobalVar.formatCurrency.format(total)}</Text>;
     }
     render(<Wallet />);
     expect(screen.getByText('0.00')).toBeTruthy();
-    act(() => {
-      GobalVar.walletTotal = 1234.5;
-    });
+    act(() => setGobal({ walletTotal: 1234.5 }));
     expect(screen.getByText('1,234.50')).toBeTruthy();
     expect(getGobal().walletTotal).toBe(1234.5);
   });
 
-  it('reads what other code wrote to the store, lists included', () => {
+  it('keeps a written list as given and returns to the start values', () => {
     const list = [{ id: 3 }] as never[];
-    act(() => {
-      GobalVar.orderlist = list;
-      GobalVar.riderName = 'สมชาย';
-    });
-    expect(GobalVar.orderlist).toBe(list);
+    act(() => setGobal({ orderlist: list, riderName: 'สมชาย' }));
+    expect(getGobal().orderlist).toBe(list);
     act(() => resetGobal());
-    expect(GobalVar.orderlist).toEqual([]);
-    expect(GobalVar.riderName).toBeUndefined();
-    expect(GobalVar.pdpaCheck).toBe(1);
+    expect(getGobal().orderlist).toEqual([]);
+    expect(getGobal().riderName).toBeUndefined();
+    expect(getGobal().pdpaCheck).toBe(1);
   });
 
   it('hapticFeedback gives one light tap', () => {
@@ -48,9 +43,7 @@ describe('GobalVar facade', () => {
     ['http://pre-staging-api.example.test/api/v1/', `TEST SERVER, ${config.appVersionText}`],
     ['http://api.example.test/api/v1/', null],
   ])('versionView under %s shows %p', (baseUrl, text) => {
-    act(() => {
-      GobalVar.baseUrl = baseUrl;
-    });
+    act(() => setGobal({ baseUrl }));
     render(GobalVar.versionView());
     const box = screen.getByTestId('version-view');
     if (text === null) {
@@ -64,9 +57,7 @@ describe('GobalVar facade', () => {
   it('versionView follows a later change of the server', () => {
     render(GobalVar.versionView());
     expect(screen.queryByText(/SERVER/)).toBeNull();
-    act(() => {
-      GobalVar.baseUrl = config.stagingBaseUrl;
-    });
+    act(() => setGobal({ baseUrl: config.stagingBaseUrl }));
     expect(screen.getByText(/^PRE PRODUCTION SERVER, /)).toBeTruthy();
   });
 });
