@@ -26,7 +26,8 @@ export function createMoneyPage() {
       btn('Refresh', (b) => run(b, load)),
     ),
     qr,
-    h('div', { class: 'grid2' }, topups, withdrawals),
+    topups,
+    withdrawals,
     commission,
   );
 
@@ -93,6 +94,7 @@ export function createMoneyPage() {
           { title: 'Amount', num: true },
           { title: 'Status' },
           { title: 'Created' },
+          { title: 'Created' },
           { title: '' },
         ],
         rows,
@@ -128,6 +130,7 @@ export function createMoneyPage() {
             h('td', {}, p.phone),
             h('td', { class: 'num' }, money(p.amount)),
             h('td', {}, statusPill(p.status)),
+            h('td', { class: 'nowrap' }, p.created || ''),
             h(
               'td',
               { class: 'actions' },

@@ -20,6 +20,16 @@ function docLabel(type, i) {
   return DOCUMENTS[type] || (type ? String(type) : `Document ${i + 1}`);
 }
 
+/** What an approval cannot do without. */
+const REQUIRED = [
+  'ID card number',
+  'Driving licence number',
+  'Plate',
+  'Bank',
+  'Account number',
+  'Account name',
+];
+
 function detailRows(r) {
   const vehicle = [r.vehicle_brand, r.vehicle_model_name, r.vehicle_model_year].filter(Boolean).join(' ');
   return [
@@ -29,12 +39,13 @@ function detailRows(r) {
     ['ID card number', r.id_card_no],
     ['Driving licence number', r.licence_no],
     ['Plate', r.plate_number],
-    ['Vehicle', [VEHICLES[r.vehicle_model] || '', vehicle].filter(Boolean).join(' · ')],
+    ['Vehicle', [r.vehicle_type || VEHICLES[r.vehicle_model] || '', vehicle].filter(Boolean).join(' · ')],
     ['Bank', r.bank_name],
     ['Account number', r.bookbank_no],
     ['Account name', r.bookbank_name],
     ['Work province', r.province_name],
     ['Referred by', r.referent],
+    ['Registered', r.registered],
   ];
 }
 
@@ -50,7 +61,9 @@ export async function renderReview(box, phone) {
   }
   const r = res.rider || {};
   const docs = Array.isArray(res.documents) ? res.documents : [];
-  const missing = detailRows(r).filter(([, v]) => v === undefined || v === null || String(v).trim() === '');
+  const missing = detailRows(r).filter(
+    ([k, v]) => REQUIRED.includes(k) && (v === undefined || v === null || String(v).trim() === ''),
+  );
   clear(
     box,
     h('h3', {}, 'Registration ', h('small', {}, 'ข้อมูลการสมัคร')),
