@@ -8,6 +8,11 @@ import { ColorLoader3 } from '../ui/ColorLoader3';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 
+export const maintenanceTexts = {
+  pleaseUpdate: 'กรุณาอัพเดตแอปพลิเคชันเวอร์ชั่นใหม่',
+  update: 'อัพเดตเวอร์ชั่น',
+} as const;
+
 const storePictures = {
   ios: require('../../assets/image/Appios.png'),
   android: require('../../assets/image/Googlestore.png'),
@@ -46,27 +51,36 @@ export function MaintenancePage() {
     );
   }
 
+  return checkversion(system, link, width / 4);
+}
+
+/** The update dialog over the dimmed page: the store picture, the request to update and the store button. */
+function checkversion(system: 'ios' | 'android', link: string, side: number) {
   const open = () => void openStore(link);
-  const side = width / 4;
   return (
     <View style={styles.page} testID="maintenance-page">
       <View style={[styles.dim, styles.center]}>
         <View style={styles.panel}>
-          <Pressable accessibilityRole="imagebutton" testID="maintenance-store-picture" onPress={open}>
+          <Pressable
+            accessibilityRole="imagebutton"
+            accessibilityLabel={maintenanceTexts.update}
+            testID="maintenance-store-picture"
+            onPress={open}
+          >
             <Image
               source={system === 'ios' ? storePictures.ios : storePictures.android}
               style={{ width: side, height: side }}
               resizeMode="contain"
             />
           </Pressable>
-          <Text style={styles.message}>กรุณาอัพเดตแอปพลิเคชันเวอร์ชั่นใหม่</Text>
+          <Text style={styles.message}>{maintenanceTexts.pleaseUpdate}</Text>
           <Pressable
             accessibilityRole="button"
             testID="maintenance-update"
             style={styles.button}
             onPress={open}
           >
-            <Text style={styles.buttonText}>อัพเดตเวอร์ชั่น</Text>
+            <Text style={styles.buttonText}>{maintenanceTexts.update}</Text>
           </Pressable>
         </View>
       </View>
