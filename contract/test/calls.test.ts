@@ -12,7 +12,10 @@ test('calls sharing a path and method share one route', () => {
   const routes = backendRoutes();
   const history = routes.find((r) => r.pattern === 'OrderHistory/:page');
   assert.deepEqual(history?.names.sort(), ['OrderHistory', 'OrderHistoryFirst']);
-  const detail = routes.filter((r) => r.pattern === 'Order/Rider/detail/:id').map((r) => r.method).sort();
+  const detail = routes
+    .filter((r) => r.pattern === 'Order/Rider/detail/:id')
+    .map((r) => r.method)
+    .sort();
   assert.deepEqual(detail, ['GET', 'POST']);
   assert.equal(routePattern(calls.OrderNoti), 'Order/Noti/');
   assert.equal(routePattern(calls.OrderNotiDetail), 'Order/Noti/:id');

@@ -1,12 +1,36 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DecodeError, decodeOrderDetail, decodeOrderInfo, decodePointDetail, markerOfPoint } from '../src/index';
+import {
+  DecodeError,
+  decodeOrderDetail,
+  decodeOrderInfo,
+  decodePointDetail,
+  markerOfPoint,
+} from '../src/index';
 
 const orderReply = {
   addons: [{ oadd_add_on_id: 1, oadd_name_th: 'ซื้อของ', oadd_price: 20, oadd_icon_img: 'a.png' }],
   points: [
-    { id: 11, point: 1, place: 'ร้านข้าวมันไก่', latitude: '7.88', longitude: '98.39', status: '2', ready_pick: null, order_type: '1' },
-    { id: 12, point: 2, place: 'บ้านลูกค้า', latitude: '7.9', longitude: '98.4', status: '1', ready_pick: false, order_type: '1' },
+    {
+      id: 11,
+      point: 1,
+      place: 'ร้านข้าวมันไก่',
+      latitude: '7.88',
+      longitude: '98.39',
+      status: '2',
+      ready_pick: null,
+      order_type: '1',
+    },
+    {
+      id: 12,
+      point: 2,
+      place: 'บ้านลูกค้า',
+      latitude: '7.9',
+      longitude: '98.4',
+      status: '1',
+      ready_pick: false,
+      order_type: '1',
+    },
   ],
   order_total_price: 150,
   order_id: 5,
@@ -33,7 +57,12 @@ test('order detail: addons, points, markers and order values', () => {
   assert.equal(d.points[1].ready_pick, false);
   assert.deepEqual(markerOfPoint(d.points[1]), { place: 'บ้านลูกค้า', latitude: '7.9', longitude: '98.4' });
   assert.deepEqual(decodeOrderInfo(orderReply.points[1]), {
-    id: 12, point: 2, place: 'บ้านลูกค้า', status: '1', ready_pick: false, order_type: '1',
+    id: 12,
+    point: 2,
+    place: 'บ้านลูกค้า',
+    status: '1',
+    ready_pick: false,
+    order_type: '1',
   });
   assert.equal(d.pay_at_store, 120.5);
   assert.equal(d.remark, undefined);
@@ -69,10 +98,29 @@ const pointReply = {
       note_detail: { name: 'ส้มตำไทย', detail: 'ไม่ใส่ถั่ว' },
       option: [
         {
-          option_id: 1, option_name_th: 'ความเผ็ด', option_name_en: 'Spicy', option_name_cn: '辣', option_type: 1,
-          option_choice: [{ choice_id: 4, choice_name_th: 'เผ็ดน้อย', choice_name_en: 'Mild', choice_name_cn: '微辣', choice_price: '0' }],
+          option_id: 1,
+          option_name_th: 'ความเผ็ด',
+          option_name_en: 'Spicy',
+          option_name_cn: '辣',
+          option_type: 1,
+          option_choice: [
+            {
+              choice_id: 4,
+              choice_name_th: 'เผ็ดน้อย',
+              choice_name_en: 'Mild',
+              choice_name_cn: '微辣',
+              choice_price: '0',
+            },
+          ],
         },
-        { option_id: 2, option_name_th: 'ท็อปปิ้ง', option_name_en: 'Topping', option_name_cn: '', option_type: 2, option_choice: [] },
+        {
+          option_id: 2,
+          option_name_th: 'ท็อปปิ้ง',
+          option_name_en: 'Topping',
+          option_name_cn: '',
+          option_type: 2,
+          option_choice: [],
+        },
       ],
     },
     { place: 'ร้านส้มตำ', detail: 'ไก่ย่าง', amount: 1, amount_price: 20.5, note_detail: null, option: [] },
@@ -112,9 +160,14 @@ const wrongTypes: [string, () => unknown][] = [
   ['order_point_submit as text', () => decodePointDetail({ order_point_submit: '1' })],
   ['a goods price as text', () => decodePointDetail({ details: [{ amount_price: '45' }] })],
   ['a note that is not an object', () => decodePointDetail({ details: [{ note_detail: 'x' }] })],
-  ['an unused choice id of the wrong type', () =>
-    decodePointDetail({ details: [{ option: [{ option_choice: [{ choice_id: 'a' }] }] }] })],
-  ['option_choice that is not a list', () => decodePointDetail({ details: [{ option: [{ option_choice: 'x' }] }] })],
+  [
+    'an unused choice id of the wrong type',
+    () => decodePointDetail({ details: [{ option: [{ option_choice: [{ choice_id: 'a' }] }] }] }),
+  ],
+  [
+    'option_choice that is not a list',
+    () => decodePointDetail({ details: [{ option: [{ option_choice: 'x' }] }] }),
+  ],
   ['a total as text', () => decodePointDetail({ total_price: '82.60' })],
   ['a reply that is not an object', () => decodePointDetail('oops')],
 ];

@@ -18,7 +18,9 @@ test.describe('app shell', () => {
     await sim.post('/__sim/versions', { version_android: 38.0, version_ios: 38.0 });
   });
 
-  test('a fresh start shows the landing page, then the login page alone on the root stack', async ({ page }) => {
+  test('a fresh start shows the landing page, then the login page alone on the root stack', async ({
+    page,
+  }) => {
     await openApp(page);
     await expect(page.getByText(/^V \d/)).toBeVisible();
     await expect(page).toHaveTitle('TAVORIN');

@@ -15,7 +15,11 @@ export function decodeUtf8(bytes: Uint8Array): string {
       cp = ((b0 & 0x0f) << 12) | ((bytes[i]! & 0x3f) << 6) | (bytes[i + 1]! & 0x3f);
       i += 2;
     } else if (b0 >= 0xf0 && i + 2 < bytes.length) {
-      cp = ((b0 & 0x07) << 18) | ((bytes[i]! & 0x3f) << 12) | ((bytes[i + 1]! & 0x3f) << 6) | (bytes[i + 2]! & 0x3f);
+      cp =
+        ((b0 & 0x07) << 18) |
+        ((bytes[i]! & 0x3f) << 12) |
+        ((bytes[i + 1]! & 0x3f) << 6) |
+        (bytes[i + 2]! & 0x3f);
       i += 3;
     } else cp = 0xfffd;
     out += String.fromCodePoint(cp);

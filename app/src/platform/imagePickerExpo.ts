@@ -18,14 +18,24 @@ export const expoImagePicker: ImagePicker = {
         ? await Picker.requestCameraPermissionsAsync()
         : await Picker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
-      throw new PickFailure('permission', source === 'camera' ? 'camera access refused' : 'photo access refused');
+      throw new PickFailure(
+        'permission',
+        source === 'camera' ? 'camera access refused' : 'photo access refused',
+      );
     }
 
     let result: Picker.ImagePickerResult;
     try {
-      const options: Picker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false, base64: false };
+      const options: Picker.ImagePickerOptions = {
+        mediaTypes: ['images'],
+        quality: 1,
+        exif: false,
+        base64: false,
+      };
       result =
-        source === 'camera' ? await Picker.launchCameraAsync(options) : await Picker.launchImageLibraryAsync(options);
+        source === 'camera'
+          ? await Picker.launchCameraAsync(options)
+          : await Picker.launchImageLibraryAsync(options);
     } catch (e) {
       throw new PickFailure('failed', (e as Error)?.message ?? 'the picker failed');
     }

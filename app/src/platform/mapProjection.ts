@@ -41,8 +41,10 @@ export function zoomForRegion(
   height: number,
 ): number {
   const candidates: number[] = [];
-  if (region.longitudeDelta > 0 && width > 0) candidates.push(Math.log2((width * 360) / (TILE * region.longitudeDelta)));
-  if (region.latitudeDelta > 0 && height > 0) candidates.push(Math.log2((height * 180) / (TILE * region.latitudeDelta)));
+  if (region.longitudeDelta > 0 && width > 0)
+    candidates.push(Math.log2((width * 360) / (TILE * region.longitudeDelta)));
+  if (region.latitudeDelta > 0 && height > 0)
+    candidates.push(Math.log2((height * 180) / (TILE * region.latitudeDelta)));
   const z = candidates.length ? Math.min(...candidates) : 13;
   return Math.max(2, Math.min(20, Number.isFinite(z) ? z : 13));
 }

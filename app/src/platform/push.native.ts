@@ -16,7 +16,10 @@ import type { PushMessage, PushMessaging } from './types';
  * build settings.
  */
 
-function toPushMessage(raw: { notification?: { title?: string; body?: string }; data?: Record<string, unknown> }): PushMessage {
+function toPushMessage(raw: {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, unknown>;
+}): PushMessage {
   const message: PushMessage = {};
   if (raw.notification) message.notification = { title: raw.notification.title, body: raw.notification.body };
   if (raw.data) message.data = raw.data;

@@ -1,5 +1,17 @@
 /** Schemes the app hands to the phone: web pages, phone calls, mail, messages and map apps. */
-const ALLOWED = new Set(['http:', 'https:', 'tel:', 'telprompt:', 'mailto:', 'sms:', 'geo:', 'maps:', 'comgooglemaps:', 'market:', 'itms-apps:']);
+const ALLOWED = new Set([
+  'http:',
+  'https:',
+  'tel:',
+  'telprompt:',
+  'mailto:',
+  'sms:',
+  'geo:',
+  'maps:',
+  'comgooglemaps:',
+  'market:',
+  'itms-apps:',
+]);
 
 /** True when the address has one of the allowed schemes (never javascript:, data:, file: ...). */
 export function isLaunchableUrl(url: string): boolean {

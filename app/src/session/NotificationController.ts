@@ -64,9 +64,11 @@ export class NotificationController {
   /** Permissions, local notification set-up, the Android channel, foreground presentation. Never fails. */
   async initial(): Promise<void> {
     const system = phoneSystem();
-    if (system === 'android') await step('notification permission', () => localNotifications.requestAndroidPermission());
+    if (system === 'android')
+      await step('notification permission', () => localNotifications.requestAndroidPermission());
     await step('local notifications', () => localNotifications.initialize(SETTINGS));
-    if (system === 'ios') await step('notification permission', () => localNotifications.requestIosPermission(ALL_ON));
+    if (system === 'ios')
+      await step('notification permission', () => localNotifications.requestIosPermission(ALL_ON));
     if (system === 'android') {
       await step('notification channel', async () => {
         if (!(await localNotifications.hasAndroidChannel(this.channel.id))) {

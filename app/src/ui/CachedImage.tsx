@@ -18,7 +18,13 @@ export interface CachedImageProps {
  * A network picture kept in the image cache: a spinner in its place while it
  * loads, an error icon when it cannot be loaded.
  */
-export function CachedImage({ imageUrl, width, fit = 'cover', style, testID = 'cached-image' }: CachedImageProps) {
+export function CachedImage({
+  imageUrl,
+  width,
+  fit = 'cover',
+  style,
+  testID = 'cached-image',
+}: CachedImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(imageUrl ? 'loading' : 'failed');
 
   useEffect(() => {

@@ -85,7 +85,12 @@ export function ColorLoader3({ radius = 100, dotRadius = 15 }: { radius?: number
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(controller, { toValue: 1, duration: PERIOD_MS, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(controller, {
+        toValue: 1,
+        duration: PERIOD_MS,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -96,8 +101,14 @@ export function ColorLoader3({ radius = 100, dotRadius = 15 }: { radius?: number
     return {
       rotate: controller.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
       offsets: ANGLES.map((a) => ({
-        x: controller.interpolate({ inputRange: table.input, outputRange: table.output.map((r) => r * Math.cos(a)) }),
-        y: controller.interpolate({ inputRange: table.input, outputRange: table.output.map((r) => r * Math.sin(a)) }),
+        x: controller.interpolate({
+          inputRange: table.input,
+          outputRange: table.output.map((r) => r * Math.cos(a)),
+        }),
+        y: controller.interpolate({
+          inputRange: table.input,
+          outputRange: table.output.map((r) => r * Math.sin(a)),
+        }),
       })),
     };
   }, [controller, radius]);

@@ -12,7 +12,8 @@ const BOLD_WEIGHTS = new Set(['bold', '600', '700', '800', '900']);
  */
 export function fontFor(style: TextStyle | undefined): TextStyle {
   const weight = style?.fontWeight != null ? String(style.fontWeight) : undefined;
-  if (style?.fontFamily && style.fontFamily !== FONT_FAMILY && style.fontFamily !== FONT_FAMILY_BOLD) return {};
+  if (style?.fontFamily && style.fontFamily !== FONT_FAMILY && style.fontFamily !== FONT_FAMILY_BOLD)
+    return {};
   const bold = weight != null && BOLD_WEIGHTS.has(weight);
   return { fontFamily: bold ? FONT_FAMILY_BOLD : FONT_FAMILY, fontWeight: 'normal' };
 }

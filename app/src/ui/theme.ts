@@ -72,6 +72,10 @@ const palette = {
   titleInk: '#212121',
   /** the registration chooser's grey */
   chooserGrey: 'rgba(158,158,158,0.55)',
+  /** the route map's light blue accent */
+  mapAccent: '#40C4FF',
+  /** behind the route map's labels */
+  mapLabelBackdrop: 'rgba(0,0,0,0.75)',
 } as const;
 
 export const colors = {

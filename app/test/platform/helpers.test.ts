@@ -61,7 +61,11 @@ describe('web build phone system', () => {
     ['?platform=iosx', 'android'],
     ['', 'android'],
   ])('%j -> %s', (search, expected) => {
-    Object.defineProperty(globalThis, 'window', { value: { location: { search } }, configurable: true, writable: true });
+    Object.defineProperty(globalThis, 'window', {
+      value: { location: { search } },
+      configurable: true,
+      writable: true,
+    });
     expect(phoneSystem()).toBe(expected);
   });
 });
@@ -71,12 +75,27 @@ describe('web map projection', () => {
 
   it('puts the camera point in the middle of the box and east to the right, north up', () => {
     expect(toScreen(camera, camera, 400, 600)).toEqual({ left: 200, top: 300 });
-    const east = toScreen({ latitude: camera.latitude, longitude: camera.longitude + 0.01 }, camera, 400, 600);
-    const north = toScreen({ latitude: camera.latitude + 0.01, longitude: camera.longitude }, camera, 400, 600);
+    const east = toScreen(
+      { latitude: camera.latitude, longitude: camera.longitude + 0.01 },
+      camera,
+      400,
+      600,
+    );
+    const north = toScreen(
+      { latitude: camera.latitude + 0.01, longitude: camera.longitude },
+      camera,
+      400,
+      600,
+    );
     expect(east.left).toBeGreaterThan(200);
     expect(north.top).toBeLessThan(300);
     // one zoom step doubles the distances
-    const east14 = toScreen({ latitude: camera.latitude, longitude: camera.longitude + 0.01 }, { ...camera, zoom: 14 }, 400, 600);
+    const east14 = toScreen(
+      { latitude: camera.latitude, longitude: camera.longitude + 0.01 },
+      { ...camera, zoom: 14 },
+      400,
+      600,
+    );
     expect(east14.left - 200).toBeCloseTo(2 * (east.left - 200), 6);
   });
 

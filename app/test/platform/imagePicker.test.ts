@@ -41,7 +41,10 @@ jest.mock('expo-image-manipulator', () => ({
 const P = Picker as jest.Mocked<typeof Picker>;
 const granted = { granted: true, status: 'granted' } as never;
 const denied = { granted: false, status: 'denied' } as never;
-const photo = { canceled: false, assets: [{ uri: 'file:///camera/1.jpg', width: 4000, height: 3000 }] } as never;
+const photo = {
+  canceled: false,
+  assets: [{ uri: 'file:///camera/1.jpg', width: 4000, height: 3000 }],
+} as never;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -54,7 +57,12 @@ beforeEach(() => {
 
 describe('picking a picture', () => {
   it('scales the camera photo into the limits and yields bare base64 JPEG', async () => {
-    const picked = await expoImagePicker.pick({ source: 'camera', maxWidth: 1024, maxHeight: 1024, quality: 0.5 });
+    const picked = await expoImagePicker.pick({
+      source: 'camera',
+      maxWidth: 1024,
+      maxHeight: 1024,
+      quality: 0.5,
+    });
     expect(P.launchCameraAsync).toHaveBeenCalled();
     expect(chain).toEqual([
       {
@@ -82,10 +90,13 @@ describe('picking a picture', () => {
     ['camera', () => P.requestCameraPermissionsAsync.mockResolvedValue(denied), 'permission'],
     ['gallery', () => P.requestMediaLibraryPermissionsAsync.mockResolvedValue(denied), 'permission'],
     ['camera', () => P.launchCameraAsync.mockRejectedValue(new Error('no camera')), 'failed'],
-  ] as const)('%s: refused access or a broken picker is a PickFailure (%#)', async (source, arrange, kind) => {
-    arrange();
-    const error = await expoImagePicker.pick({ source }).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(PickFailure);
-    expect((error as PickFailure).kind).toBe(kind);
-  });
+  ] as const)(
+    '%s: refused access or a broken picker is a PickFailure (%#)',
+    async (source, arrange, kind) => {
+      arrange();
+      const error = await expoImagePicker.pick({ source }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(PickFailure);
+      expect((error as PickFailure).kind).toBe(kind);
+    },
+  );
 });

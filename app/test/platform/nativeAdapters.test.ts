@@ -120,12 +120,10 @@ describe('local notifications on the phone', () => {
     jest.spyOn(Notifications, 'requestPermissionsAsync').mockRejectedValueOnce(new Error('no service'));
     await expect(localNotifications.requestAndroidPermission()).resolves.toBe(false);
     os = 'ios';
-    jest
-      .spyOn(Notifications, 'requestPermissionsAsync')
-      .mockResolvedValueOnce({
-        granted: false,
-        ios: { status: Notifications.IosAuthorizationStatus.DENIED },
-      } as never);
+    jest.spyOn(Notifications, 'requestPermissionsAsync').mockResolvedValueOnce({
+      granted: false,
+      ios: { status: Notifications.IosAuthorizationStatus.DENIED },
+    } as never);
     await expect(
       localNotifications.requestIosPermission({ alert: true, sound: true, badge: true }),
     ).resolves.toBe(false);

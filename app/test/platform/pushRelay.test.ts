@@ -68,8 +68,12 @@ describe('web push relay', () => {
     // the same token on the next call
     expect(await web.push.getToken()).toBe(token);
 
-    io.of('/push').to('riders').emit('push', { notification: { title: 'งานใหม่', body: 'ใกล้คุณ' }, data: { id: 3 } });
-    io.of('/push').to('riders').emit('push', { data: { silent: true } });
+    io.of('/push')
+      .to('riders')
+      .emit('push', { notification: { title: 'งานใหม่', body: 'ใกล้คุณ' }, data: { id: 3 } });
+    io.of('/push')
+      .to('riders')
+      .emit('push', { data: { silent: true } });
     await until(() => received.length === 2);
     expect(received).toEqual([
       { notification: { title: 'งานใหม่', body: 'ใกล้คุณ' }, data: { id: 3 } },
@@ -77,7 +81,9 @@ describe('web push relay', () => {
     ]);
 
     off();
-    io.of('/push').to('riders').emit('push', { notification: { title: 'x', body: 'y' } });
+    io.of('/push')
+      .to('riders')
+      .emit('push', { notification: { title: 'x', body: 'y' } });
     await new Promise((r) => setTimeout(r, 100));
     expect(received).toHaveLength(2);
   });

@@ -52,7 +52,11 @@ describe('foreground messages', () => {
     await flush();
     const shown = local.shown();
     expect(shown).toHaveLength(1);
-    expect(shown[0]).toMatchObject({ title: 'งานใหม่', body: 'มีงานใหม่เข้ามา', channelId: 'high_importance_channel' });
+    expect(shown[0]).toMatchObject({
+      title: 'งานใหม่',
+      body: 'มีงานใหม่เข้ามา',
+      channelId: 'high_importance_channel',
+    });
     expect(Number.isInteger(shown[0]!.id)).toBe(true);
   });
 
@@ -94,7 +98,12 @@ describe('initial', () => {
     await NotificationController.instance.initial();
     await NotificationController.instance.initial();
     const steps = local.steps().map((s) => s.step);
-    expect(steps.slice(0, 4)).toEqual(['requestAndroidPermission', 'initialize', 'hasAndroidChannel', 'createAndroidChannel']);
+    expect(steps.slice(0, 4)).toEqual([
+      'requestAndroidPermission',
+      'initialize',
+      'hasAndroidChannel',
+      'createAndroidChannel',
+    ]);
     expect(steps.filter((s) => s === 'createAndroidChannel')).toHaveLength(1);
     expect(local.channels()).toEqual([
       {
@@ -123,7 +132,8 @@ describe('initial', () => {
   it('does not fail where the services are missing, and still takes the later steps', async () => {
     jest.spyOn(console, 'debug').mockImplementation(() => {});
     setPhoneSystem('android');
-    for (const step of ['requestAndroidPermission', 'initialize', 'hasAndroidChannel'] as const) local.failStep(step);
+    for (const step of ['requestAndroidPermission', 'initialize', 'hasAndroidChannel'] as const)
+      local.failStep(step);
     await expect(NotificationController.instance.initial()).resolves.toBeUndefined();
     expect(push.presentationCalls()).toHaveLength(1);
   });

@@ -39,7 +39,12 @@ afterEach(() => {
 describe('MaintenancePage', () => {
   it('is opened by a published Android 39.0 and its button opens the Android store link', async () => {
     script({
-      VesionsApp: { version_android: 39.0, version_ios: 38.0, update_link_android: ANDROID_LINK, update_link_ios: IOS_LINK },
+      VesionsApp: {
+        version_android: 39.0,
+        version_ios: 38.0,
+        update_link_android: ANDROID_LINK,
+        update_link_ios: IOS_LINK,
+      },
     });
     await renderApp();
     expect(rootRoutes()).toEqual(['/maintenance']);

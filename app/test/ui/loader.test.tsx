@@ -53,7 +53,8 @@ describe('loader radius', () => {
       if (!node || typeof node !== 'object') return;
       if (Array.isArray(node)) return node.forEach(walk);
       const style = [node.props?.style].flat(3).reduce((a: any, b: any) => ({ ...a, ...b }), {});
-      if (style.backgroundColor === '#FDDB00' && style.width === 15 && style.borderRadius === 7.5) dots.push(node);
+      if (style.backgroundColor === '#FDDB00' && style.width === 15 && style.borderRadius === 7.5)
+        dots.push(node);
       walk(node.children);
     };
     walk(view.toJSON());

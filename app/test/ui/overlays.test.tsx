@@ -14,7 +14,6 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   return { __esModule: true, default: Object.assign(Icon, { glyphMap: {} }) };
 });
 
-
 const overlays = [
   ['ProgressHUD', ProgressHUD, 'progress-hud', 'โปรดรอสักครู่..'],
   ['Progresspercent', Progresspercent, 'progress-percent', 'กำลังอัพโหลดข้อมูล...'],
@@ -63,15 +62,16 @@ describe('CachedImage', () => {
     expect(screen.queryByTestId('cached-image-loading')).toBeNull();
   });
 
-  it.each([['failing address', 'http://127.0.0.1/missing.png'], ['empty address', '']])(
-    'a %s shows the error icon in place of the picture',
-    (_label, url) => {
-      render(<CachedImage imageUrl={url} width={100} />);
-      if (url) act(() => screen.getByTestId('cached-image').props.onError?.({ nativeEvent: { error: 'not found' } }));
-      expect(screen.getByTestId('cached-image-error')).toBeTruthy();
-      expect(screen.queryByTestId('cached-image')).toBeNull();
-    },
-  );
+  it.each([
+    ['failing address', 'http://127.0.0.1/missing.png'],
+    ['empty address', ''],
+  ])('a %s shows the error icon in place of the picture', (_label, url) => {
+    render(<CachedImage imageUrl={url} width={100} />);
+    if (url)
+      act(() => screen.getByTestId('cached-image').props.onError?.({ nativeEvent: { error: 'not found' } }));
+    expect(screen.getByTestId('cached-image-error')).toBeTruthy();
+    expect(screen.queryByTestId('cached-image')).toBeNull();
+  });
 });
 
 describe('BottomSheet', () => {
