@@ -63,6 +63,18 @@ test.describe('login', () => {
     expect((await rootStack(page)).names).toEqual(['/login']);
   });
 
+  test('a server failure at sign-in says the server cannot be reached, never that the password is wrong', async ({
+    page,
+    sim,
+  }) => {
+    const phone = await newRider(sim);
+    await sim.post('/__sim/faults', { call: 'Login', status: 500, msg: false, times: 1 });
+    await signIn(page, phone);
+    await expect(page.getByText('ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้')).toBeVisible();
+    await expect(page.getByText('Username หรือ Password ไม่ถูกต้อง')).toHaveCount(0);
+    expect((await rootStack(page)).names).toEqual(['/login']);
+  });
+
   test('an account awaiting approval is told so', async ({ page, sim }) => {
     const phone = await newRider(sim, { approved: false });
     await signIn(page, phone);

@@ -12,7 +12,8 @@ import { usableServer } from '../backend/serverAddress';
  * "Login/". "msg" false is a wrong user name or password; an account the
  * company has not approved yet ("active" false) is refused as such. A success
  * must name a usable server and a token, or the rider could not go on: such a
- * reply counts as unreadable.
+ * reply counts as unreadable. A server failure (HTTP 5xx) is a failed call
+ * whatever its body says, so that it is never told as a wrong password.
  */
 export type SignInOutcome = Outcome<
   { domain: string; token: string },
@@ -22,7 +23,10 @@ export type SignInOutcome = Outcome<
 export const signIn = (username: string, password: string, tokenFirebase: string): Promise<SignInOutcome> =>
   settle(async (): Promise<SignInOutcome> => {
     const env = readEnvelope(
-      await request('Login', { body: { username, password, token_firebase: tokenFirebase } }),
+      await request('Login', {
+        body: { username, password, token_firebase: tokenFirebase },
+        serverErrorsFail: true,
+      }),
     );
     if (env.msg === false) return { kind: 'refused', reason: 'wrong-credentials' };
     if (env.msg !== true) return { kind: 'failed', failure: 'unreadable' };

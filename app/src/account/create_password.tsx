@@ -33,7 +33,7 @@ function contactAdmin(): void {
 
 function phoneInUseDialog(): Promise<unknown> {
   return showDialog({
-    icon: 'warning',
+    icon: 'caution',
     testID: 'phone-in-use-dialog',
     content: (close) => (
       <View>
@@ -138,7 +138,7 @@ export function CreatePassword({ route }: RootScreenProps<'create_password'>) {
     } else if (outcome === 'refused') {
       await phoneInUseDialog();
     } else {
-      await closeDialog('error', registerTexts.sendFailed, sharedTexts.close, 'register-failed-dialog');
+      await closeDialog('warning', registerTexts.sendFailed, sharedTexts.close, 'register-failed-dialog');
     }
   };
 

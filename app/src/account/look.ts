@@ -10,12 +10,8 @@ export const accent = {
   darkText: colors.grey800,
   pageGrey: colors.grey100,
   disabled: colors.grey400,
-  /** black at 38 %: the frame of a document photo box (moves to the theme once it names it) */
-  photoFrame: 'rgba(0,0,0,0.38)',
-  /** black at 45 % behind the deletion dialogs */
-  deletionDim: 'rgba(0,0,0,0.45)',
-  /** the deletion dialogs' near-black title */
-  titleInk: '#212121',
-  /** the registration chooser's faint translucent grey buttons */
-  chooserGrey: 'rgba(158,158,158,0.55)',
+  photoFrame: colors.photoFrame,
+  deletionDim: colors.deletionDim,
+  titleInk: colors.titleInk,
+  chooserGrey: colors.chooserGrey,
 } as const;

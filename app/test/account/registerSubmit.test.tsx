@@ -135,6 +135,8 @@ describe('the submission', () => {
     await openPage();
     await fillAndSubmit('123456', '123456');
     expect(screen.getByText(registerTexts.phoneInUse)).toBeTruthy();
+    // the amber warning, where a failed submission has the red one
+    expect(openDialogs()[0]).toMatchObject({ icon: 'caution' });
     expect(screen.queryByTestId('register-sending')).toBeNull();
     fireEvent.press(screen.getByTestId('dialog-button-ติดต่อผู้ดูแล'));
     await settle();
@@ -162,7 +164,7 @@ describe('the submission', () => {
     await openPage();
     await fillAndSubmit('123456', '123456');
     expect(openDialogs()).toEqual([
-      { testID: 'register-failed-dialog', icon: 'error', message: registerTexts.sendFailed },
+      { testID: 'register-failed-dialog', icon: 'warning', message: registerTexts.sendFailed },
     ]);
     expect(screen.queryByText(sharedTexts.uploading)).toBeNull();
     expect(screen.getByTestId('register-password').props.value).toBe('123456');
