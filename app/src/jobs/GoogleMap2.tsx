@@ -16,7 +16,7 @@ import { jobTexts } from './texts';
 type Props = InnerScreenProps<'GoogleMap2'>;
 
 const START_REGION = { latitude: 0, longitude: 0, latitudeDelta: 170, longitudeDelta: 360 };
-const LIGHT_BLUE_ACCENT = '#40C4FF';
+const LIGHT_BLUE_ACCENT = colors.mapAccent;
 
 /** The points of the open order on a map, with a card for the tapped point. */
 export function GoogleMap2({ navigation, route }: Props) {
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     right: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: colors.mapLabelBackdrop,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
