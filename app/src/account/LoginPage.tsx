@@ -2,67 +2,19 @@ import React, { useCallback, useContext, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { config } from '../config';
-import { pushRoot, resetRoot } from '../navigation';
-import { prefs } from '../platform/prefs';
-import { push } from '../platform/push';
-import { secureStore } from '../platform/secureStore';
-import { getAuthentication } from '../state/auth';
-import { getGobal, setGobal, useGobal } from '../state/GobalVar';
+import { pushRoot } from '../navigation';
+import { useGobal } from '../state/GobalVar';
 import { showDialog } from '../ui/dialogStore';
 import { GobalVar } from '../ui/GobalVar';
 import { ProgressHUD } from '../ui/ProgressHUD';
 import { Text } from '../ui/Text';
 import { TextInput } from '../ui/TextInput';
-import { loadalldatanew } from '../session/loadalldatanew';
 import { contactCallCenter } from './callCenter';
-import { signIn } from './accountCalls';
+import { doLogin } from './signInFlow';
 import { accent } from './look';
 import { loginTexts } from './texts';
 import { sharedTexts } from '../ui/texts';
 import { colors } from '../ui/theme';
-
-type LoginOutcome = 'wrong' | 'not-approved' | 'cannot-connect' | 'signed-in';
-
-/** Writes the access token. Secure storage only: never the preference store. */
-async function _incrementAccesstoken(token: string): Promise<void> {
-  await secureStore.setToken(token);
-}
-
-async function pushTokenOrEmpty(): Promise<string> {
-  try {
-    return (await push.getToken()) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-/**
- * The sign-in itself. Resolves to what the rider must be told; never throws.
- * On success the new page has already replaced the login page.
- */
-async function doLogin(username: string, password: string): Promise<LoginOutcome> {
-  try {
-    const tokenFirebase = await pushTokenOrEmpty();
-    await prefs.setString('domain', config.reviewUserNames.includes(username) ? 'appleAuth' : 'normalAuth');
-    setGobal({ baseUrl: await getAuthentication() });
-
-    // a success without a usable server or token cannot go on: it counts as unreadable,
-    // so neither is taken rather than leave the app pointed at nothing
-    const outcome = await signIn(username, password, tokenFirebase);
-    if (outcome.kind === 'refused') return outcome.reason === 'not-approved' ? 'not-approved' : 'wrong';
-    if (outcome.kind !== 'ok') return 'cannot-connect';
-    setGobal({ baseUrl: outcome.domain });
-    await _incrementAccesstoken(outcome.token);
-    await loadalldatanew.getAlldata();
-    // The signed-in page becomes the only page: whatever lay under the login
-    // page (the main menu of the ended session, the registration pages) goes.
-    resetRoot(getGobal().pdpaCheck >= 1 ? '/home' : '/pdpa');
-    return 'signed-in';
-  } catch {
-    return 'cannot-connect';
-  }
-}
 
 function loginErrorDialog(message: string, large = false): Promise<unknown> {
   return showDialog({
