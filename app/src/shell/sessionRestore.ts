@@ -13,11 +13,12 @@ const restoreCall: RequestOptions = { serverErrorsFail: true };
 
 async function restore(token: string): Promise<RestoreOutcome> {
   const verify = readEnvelope(await request('VerifyToken', { ...restoreCall, body: { token } }));
-  // only an explicit refusal ends the session: "msg" false or the session-end text, or an empty "domain"
+  // only an explicit refusal ends the session: "msg" false or the session-end text, or a
+  // verification that names no server ("domain" absent or empty)
   if (verify.msg === false || verify.sessionEnd) return SESSION_END;
   if (verify.msg !== true) return { kind: 'failed', failure: 'unreadable' };
   const domain = verify.member('domain');
-  if (domain === '') return SESSION_END;
+  if (domain === undefined || domain === null || domain === '') return SESSION_END;
   const server = usableServer(domain);
   if (!server) return { kind: 'failed', failure: 'undecodable' };
   setGobal({ baseUrl: server });

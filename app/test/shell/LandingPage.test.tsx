@@ -194,8 +194,11 @@ describe('session restore', () => {
     expect(rootRoutes()).toEqual([expected]);
   });
 
-  it('treats "msg" true with an empty "domain" as a failed verification', async () => {
-    script(restoring({ VerifyToken: { msg: true, domain: '' } }));
+  it.each([
+    ['an empty "domain"', { msg: true, domain: '' }],
+    ['no "domain"', { msg: true }],
+  ])('treats "msg" true with %s as a failed verification', async (_what, verifyReply) => {
+    script(restoring({ VerifyToken: verifyReply }));
     await renderApp();
     expect(secureStore.peek()).toBeNull();
     expect(getGobal().baseUrl).toBe(START_URL);
