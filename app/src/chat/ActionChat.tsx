@@ -32,9 +32,6 @@ import { chatTexts } from './texts';
 import { useChatKeyboard } from './useChatKeyboard';
 import { useChatRoom } from './useChatRoom';
 
-/** What the order detail opens the chat with. */
-export type ActionChatParams = ChatParams;
-
 /** The chat with the customer of one order. */
 export function SocketChat({ navigation, route }: InnerScreenProps<'ActionChat'>) {
   // read defensively: a page opened from a web address may come without them

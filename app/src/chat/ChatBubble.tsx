@@ -3,11 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CachedImage } from '../ui/CachedImage';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { MESSAGE_TYPE } from './FuncChat';
 import type { RoomMessage } from './messageLog';
 import { chatTexts } from './texts';
-
-/** Message types of the chat service. */
-export const MESSAGE_TYPE = { text: 1, picture: 2, link: 3 } as const;
 
 /** The web address in a link message, or null when it holds none that may be opened. */
 export function linkOf(text: string): string | null {

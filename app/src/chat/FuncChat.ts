@@ -3,6 +3,9 @@ import { request } from '../backend/request';
 import { config } from '../config';
 import type { PickedImage } from '../platform/types';
 
+/** Message types of the chat service: a text, a picture (its address in "text"), a text holding a link. */
+export const MESSAGE_TYPE = { text: 1, picture: 2, link: 3 } as const;
+
 /** The sender id of the chat service's own messages. */
 export const SYSTEM_ID = 9999999;
 
@@ -45,13 +48,15 @@ export function readChatMessage(raw: unknown): ChatMessage | null {
 }
 
 /** The type a typed text is sent with: 3 when it holds one of the link fragments, else 1. */
-export function messageTypeOf(text: string): 1 | 3 {
-  return text.includes('www.') || text.includes('http//') || text.includes('https//') ? 3 : 1;
+export function messageTypeOf(text: string): number {
+  return text.includes('www.') || text.includes('http//') || text.includes('https//')
+    ? MESSAGE_TYPE.link
+    : MESSAGE_TYPE.text;
 }
 
 /** The message the chat starts with when the room is new. */
 export function welcomeMessage(): ChatMessage {
-  return { id: SYSTEM_ID, type: 1, username: 'System', text: config.chatWelcomeText };
+  return { id: SYSTEM_ID, type: MESSAGE_TYPE.text, username: 'System', text: config.chatWelcomeText };
 }
 
 // the order code goes into the path as one segment, never as more of the address

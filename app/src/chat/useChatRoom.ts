@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PickedImage } from '../platform/types';
-import { FuncChat, messageTypeOf, readRoomAgain, type ChatMessage } from './FuncChat';
+import { FuncChat, MESSAGE_TYPE, messageTypeOf, readRoomAgain, type ChatMessage } from './FuncChat';
 import { messageLog, type RoomMessage } from './messageLog';
 import { connectChat, type ChatConnection } from './SocketIoChat';
 
@@ -132,7 +132,13 @@ export function useChatRoom(
       const address = await FuncChat.sendPicture(userId, file, provinceId, room, name);
       if (!alive.current) return false;
       if (address !== false) {
-        connection.current?.sendMessage({ id: userId, type: 2, username: name, room, message: address });
+        connection.current?.sendMessage({
+          id: userId,
+          type: MESSAGE_TYPE.picture,
+          username: name,
+          room,
+          message: address,
+        });
       }
       setUploading(false);
       return address !== false;
