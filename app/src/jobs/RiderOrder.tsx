@@ -16,6 +16,7 @@ import { changeRiderStatus, fetchOfferedOrders, fetchRiderStatus, NOT_READY, REA
 import { BoardStatusDialog, showSomethingWrong } from './boardDialogs';
 import { JobCard } from './jobCard';
 import { FirstLoadView } from './boardFirstLoad';
+import { useFlingPlaceholders } from './useFlingPlaceholders';
 import { useJobList, type JobListControl } from './useJobList';
 import { jobTexts } from './texts';
 
@@ -132,10 +133,14 @@ export function RiderOrder() {
     [openPage],
   );
 
+  const fling = useFlingPlaceholders();
   const renderItem = useCallback(
-    ({ item }: { item: Orders }) => (
-      <JobCard order={item} onPress={openOffer} testID={`job-card-${item.id}`} />
-    ),
+    ({ item, extraData }: { item: Orders; extraData?: boolean }) =>
+      extraData ? (
+        <View style={styles.placeholder} />
+      ) : (
+        <JobCard order={item} onPress={openOffer} testID={`job-card-${item.id}`} />
+      ),
     [openOffer],
   );
 
@@ -162,6 +167,9 @@ export function RiderOrder() {
             data={showCards ? orderlist : []}
             keyExtractor={(item, index) => (item.id !== undefined ? `o${item.id}` : `i${index}`)}
             renderItem={renderItem}
+            extraData={fling.fast}
+            onScroll={fling.onScroll}
+            scrollEventThrottle={16}
             contentContainerStyle={styles.listContent}
             ListEmptyComponent={
               <View style={[styles.noOrder, { height: height / 1.4 }]} testID="board-no-order">
@@ -242,6 +250,14 @@ const styles = StyleSheet.create({
   },
   statusText: { fontSize: 16, flexShrink: 1 },
   switchTarget: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  // the size of a card with one line per text, so that a fling keeps its place
+  placeholder: {
+    height: 187,
+    marginHorizontal: 10,
+    marginVertical: 5,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+  },
   listContent: { paddingVertical: 5, flexGrow: 1 },
   noOrder: { alignItems: 'center', justifyContent: 'center' },
   noOrderImage: { width: '70%', height: '60%' },

@@ -245,6 +245,30 @@ describe('availability values read as they come', () => {
   });
 });
 
+describe('a fast fling', () => {
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('board-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 400000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+
+  it('draws placeholders while the list flies by, and the cards once it slows down', async () => {
+    await openBoard(ready, { msg: true, data: [order(1), order(2), order(3)] });
+    expect(screen.getByTestId('job-card-1')).toBeTruthy();
+    act(() => scrollTo(0));
+    await flush(16);
+    // 800 points in one frame: far too fast to draw cards
+    act(() => scrollTo(800));
+    await flush();
+    expect(screen.queryByTestId('job-card-1')).toBeNull();
+    await flush(200);
+    expect(screen.getByTestId('job-card-1')).toBeTruthy();
+  });
+});
+
 describe('opening a job', () => {
   it('opens the offer with the job id and reloads the list and the rider data when it closes', async () => {
     await openBoard();
