@@ -42,7 +42,10 @@ describe('fault rules', () => {
     assert.equal(obj((await c.api('GET', 'OrderHistory/0', { token: s.token })).body).msg, false);
     assert.equal(obj((await c.api('GET', 'OrderHistory/20', { token: s.token })).body).msg, true);
     await c.admin('POST', 'faults', { path: 'WalletTransection*/*', wrongType: '*.difference' });
-    const list = (await c.api('GET', 'WalletTransection/0', { token: s.token })).body as Record<string, unknown>[];
+    const list = (await c.api('GET', 'WalletTransection/0', { token: s.token })).body as Record<
+      string,
+      unknown
+    >[];
     assert.ok(list.length > 0 && list.every((m) => typeof m.difference === 'string'));
   });
 

@@ -59,10 +59,18 @@ describe('push relay', () => {
   it('sends a new offer only to the devices of the given tokens, every tab of a token included', async () => {
     const [tabA1, tabA2, other] = await Promise.all([device('tok-a'), device('tok-a'), device('tok-b')]);
     const got = [received(tabA1), received(tabA2), received(other)];
-    events.emit('offer-created', { orderId: 17, tokens: ['tok-a', 'tok-missing'], title: 'มีงานใหม่เข้ามา', body: 'งาน #17' });
+    events.emit('offer-created', {
+      orderId: 17,
+      tokens: ['tok-a', 'tok-missing'],
+      title: 'มีงานใหม่เข้ามา',
+      body: 'งาน #17',
+    });
     const [a1, a2, b] = await Promise.all(got);
 
-    const expected = { notification: { title: 'มีงานใหม่เข้ามา', body: 'งาน #17' }, data: { orderId: '17', kind: 'offer' } };
+    const expected = {
+      notification: { title: 'มีงานใหม่เข้ามา', body: 'งาน #17' },
+      data: { orderId: '17', kind: 'offer' },
+    };
     assert.deepEqual(a1, [expected]);
     assert.deepEqual(a2, [expected]);
     assert.deepEqual(b, []);
@@ -72,11 +80,17 @@ describe('push relay', () => {
     const [x, y] = await Promise.all([device('tok-x'), device('tok-y')]);
     const got = [received(x), received(y)];
     events.emit('push', { tokens: 'all', message: { data: { refresh: '1' } } });
-    events.emit('push', { tokens: ['tok-y'], message: { notification: { title: 'แจ้งเตือน', body: 'ทดสอบ' } } });
+    events.emit('push', {
+      tokens: ['tok-y'],
+      message: { notification: { title: 'แจ้งเตือน', body: 'ทดสอบ' } },
+    });
     const [gx, gy] = await Promise.all(got);
 
     assert.deepEqual(gx, [{ data: { refresh: '1' } }]);
-    assert.deepEqual(gy, [{ data: { refresh: '1' } }, { notification: { title: 'แจ้งเตือน', body: 'ทดสอบ' }, data: {} }]);
+    assert.deepEqual(gy, [
+      { data: { refresh: '1' } },
+      { notification: { title: 'แจ้งเตือน', body: 'ทดสอบ' }, data: {} },
+    ]);
   });
 
   it('moves a socket to its new token on a second register and forgets it on disconnect', async () => {
@@ -114,12 +128,20 @@ describe('push relay in the simulator', () => {
         method: 'POST',
         url: '/api/v1/Login/',
         headers: { host: 'localhost:4300', 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams({ username: '0811111111', password: 'rider1234', token_firebase: 'web-device-1' }).toString(),
+        payload: new URLSearchParams({
+          username: '0811111111',
+          password: 'rider1234',
+          token_firebase: 'web-device-1',
+        }).toString(),
       });
       assert.equal(login.json().msg, true);
 
       const join = async (token: string) => {
-        const s = connect(`http://127.0.0.1:${sim.port}/push`, { transports: ['websocket'], reconnection: false, forceNew: true });
+        const s = connect(`http://127.0.0.1:${sim.port}/push`, {
+          transports: ['websocket'],
+          reconnection: false,
+          forceNew: true,
+        });
         sockets.push(s);
         await new Promise<void>((resolve, reject) => {
           s.once('connect', () => resolve());
@@ -140,7 +162,11 @@ describe('push relay in the simulator', () => {
       assert.deepEqual(s, []);
 
       const pushed = received(rider);
-      await sim.app.inject({ method: 'POST', url: '/__sim/push', payload: { phone: '0811111111', data: { a: '1' } } });
+      await sim.app.inject({
+        method: 'POST',
+        url: '/__sim/push',
+        payload: { phone: '0811111111', data: { a: '1' } },
+      });
       assert.deepEqual(await pushed, [{ data: { a: '1' } }]);
     } finally {
       for (const s of sockets) s.disconnect();
