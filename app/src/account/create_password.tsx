@@ -1,15 +1,13 @@
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { config } from '../config';
 import { popRoot, pushRoot, type RootScreenProps } from '../navigation';
-import { phoneSystem } from '../platform/phoneSystem';
 import { getGobal } from '../state/GobalVar';
-import { AndroidCallPhoneModal } from '../ui/AndroidCallPhoneModal';
 import { showDialog } from '../ui/dialogStore';
 import { Progresspercent } from '../ui/Progresspercent';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { closeDialog, phoneInUseDialog } from './passwordDialogs';
 import { RiderRole } from './RiderRole';
 import { buildRegistBody, type BankRecord } from './registerForm';
 import { ChoiceField, RegisterButton, RegisterCard, RegisterField, registerStyles } from './registerParts';
@@ -20,51 +18,6 @@ import { fetchProvinces, registerRider } from './registerCalls';
 import { registerTexts } from './texts';
 
 const PROVINCE_PROMPT = registerTexts.provincePrompt;
-
-function closeDialog(icon: 'error' | 'warning' | 'success', message: string, button: string, testID: string) {
-  return showDialog({ icon, message, testID, buttons: [{ text: button, value: true, kind: 'plain' }] });
-}
-
-/** "ติดต่อผู้ดูแล": the call sheet on Android, a direct call on iOS; the dialog stays open. */
-function contactAdmin(): void {
-  if (phoneSystem() === 'ios') void AndroidCallPhoneModal._callNumber(config.callCenterDialNumber);
-  else void AndroidCallPhoneModal.androidCallPhoneModal(config.callCenterPhone);
-}
-
-function phoneInUseDialog(): Promise<unknown> {
-  return showDialog({
-    icon: 'caution',
-    testID: 'phone-in-use-dialog',
-    content: (close) => (
-      <View>
-        <Text style={styles.inUseTitle} numberOfLines={2} ellipsizeMode="tail">
-          {registerTexts.phoneInUse}
-        </Text>
-        <Text style={styles.inUseText} numberOfLines={2} ellipsizeMode="tail">
-          {registerTexts.phoneInUseHelp}
-        </Text>
-        <View style={styles.inUseButtons}>
-          <Pressable
-            accessibilityRole="button"
-            testID="dialog-button-Close"
-            onPress={() => close(true)}
-            style={styles.inUseButton}
-          >
-            <Text style={styles.inUseButtonText}>{sharedTexts.closeEnglish}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            testID={`dialog-button-${registerTexts.contactAdmin}`}
-            onPress={contactAdmin}
-            style={styles.inUseButton}
-          >
-            <Text style={styles.inUseButtonText}>{registerTexts.contactAdmin}</Text>
-          </Pressable>
-        </View>
-      </View>
-    ),
-  });
-}
 
 /** The rider terms over this page; its back arrow closes it. */
 function TermsOverlay({ visible, onClose }: { visible: boolean; onClose: () => void }) {
@@ -258,7 +211,7 @@ export function CreatePassword({ route }: RootScreenProps<'create_password'>) {
 }
 
 const styles = StyleSheet.create({
-  provinceRow: { height: 70, flexDirection: 'row', alignItems: 'center' },
+  provinceRow: { minHeight: 70, flexDirection: 'row', alignItems: 'center' },
   provinceChoice: { flex: 1, paddingTop: 12 },
   spinner: { width: 20, height: 20, marginLeft: 10 },
   reloadText: { color: colors.redDark, fontSize: 14, textDecorationLine: 'underline' },
@@ -272,9 +225,4 @@ const styles = StyleSheet.create({
   },
   reloadRow: { minHeight: 44, justifyContent: 'center' },
   provinceMessage: { fontSize: 20, textAlign: 'center', color: colors.black },
-  inUseTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colors.black },
-  inUseText: { fontSize: 16, textAlign: 'center', color: colors.black, marginTop: 6 },
-  inUseButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  inUseButton: { paddingHorizontal: 14, paddingVertical: 10 },
-  inUseButtonText: { fontSize: 16, fontWeight: 'bold', color: colors.black },
 });
