@@ -52,7 +52,7 @@ export const SERVER_ERROR_STATUS = 500;
 export interface Reply {
   status: number;
   /** the parsed JSON body */
-  data: any;
+  data: unknown;
 }
 
 export interface PreparedRequest {
@@ -177,7 +177,10 @@ export async function requestRaw(name: CallName, opts: RequestOptions = {}): Pro
   }
 }
 
-/** As requestRaw, yielding only the parsed body. */
-export async function request(name: CallName, opts: RequestOptions = {}): Promise<any> {
+/**
+ * As requestRaw, yielding only the parsed body, as `unknown`: a calls module
+ * reads it with the contract's envelope reader and record decoders.
+ */
+export async function request(name: CallName, opts: RequestOptions = {}): Promise<unknown> {
   return (await requestRaw(name, opts)).data;
 }

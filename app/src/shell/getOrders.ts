@@ -1,4 +1,4 @@
-import { decodeOrdersList } from '@tavorin/contract';
+import { decodeOrdersList, readEnvelope } from '@tavorin/contract';
 import { request } from '../backend/request';
 import { setGobal } from '../state/GobalVar';
 import { endSessionOnInvalidToken } from '../session/sessionEnd';
@@ -10,15 +10,17 @@ import { endSessionOnInvalidToken } from '../session/sessionEnd';
  * push message's notification is not shown.
  */
 export async function getOrders(): Promise<void> {
-  let reply: any;
+  let reply: unknown;
   try {
     reply = await request('OrderNoti');
   } finally {
     setGobal({ orderlist: [] });
   }
-  if (reply?.msg === 'Token_is_invalid') {
+  const envelope = readEnvelope(reply);
+  if (envelope.sessionEnd) {
     await endSessionOnInvalidToken({ clear: 'orderlist' });
     return;
   }
-  setGobal({ orderlist: decodeOrdersList(reply?.data) });
+  // whatever "msg" says, the jobs of "data" are the list
+  setGobal({ orderlist: decodeOrdersList(envelope.data) });
 }

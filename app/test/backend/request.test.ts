@@ -197,7 +197,7 @@ describe('decoding the reply', () => {
       res.writeHead(200, contentType ? { 'Content-Type': contentType } : {});
       res.end(body);
     };
-    expect((await request(name)).data).toBe(expected);
+    expect(((await request(name)) as { data: unknown }).data).toBe(expected);
   });
 
   it('yields the status with the body, even on an error status', async () => {
@@ -246,7 +246,9 @@ describe('time-outs and lost connections', () => {
       res.write('{"msg":');
       setTimeout(() => res.end('true}'), 600).unref();
     };
-    const failure = await request('GetWallet', { timeoutMs: 200 }).catch((e) => e);
+    const failure = (await request('GetWallet', { timeoutMs: 200 }).catch(
+      (e: unknown) => e,
+    )) as RequestFailure;
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(failure.kind).toBe('timeout');
   });
