@@ -12,6 +12,7 @@ import { Text } from '../ui/Text';
 import { sharedTexts } from '../ui/texts';
 import { colors, MIN_TOUCH } from '../ui/theme';
 import { dialogStore } from '../ui/dialogStore';
+import { laterPagesSettled } from './laterPages';
 import { main } from './main';
 import { sessionRestore } from './sessionRestore';
 import { fetchPublishedVersion } from './versionCheck';
@@ -74,11 +75,14 @@ export function LandingPage() {
 
     if (token === '') {
       await main.checkIfAuthenticated();
+      await laterPagesSettled();
       if (alive.current) replaceRoot('/login');
       return;
     }
 
     const restored = await sessionRestore(token);
+    // the next page's script was fetched meanwhile; it is in by now unless the network is very slow
+    await laterPagesSettled();
     if (!alive.current) return;
     if (restored.kind === 'failed') {
       // the backend could not be reached or read: the token stays, the rider tries again

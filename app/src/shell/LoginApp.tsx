@@ -10,11 +10,10 @@ import { fontAssets, FONT_FAMILY, FONT_FAMILY_BOLD } from '../ui/fonts';
 import { DialogHost } from '../ui/DialogHost';
 import { colors } from '../ui/theme';
 import { NotificationBanner } from '../platform/NotificationBanner';
-import { accountRootPages } from '../account/pages';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { LandingPage } from './LandingPage';
+import { laterPage, prefetchLaterPages } from './laterPages';
 import { MaintenancePage } from './MaintenancePage';
-import { MainMenu } from './MainMenu';
 import { installWebFontRules } from './webFont';
 import { hideWebSplash } from './webSplash';
 
@@ -36,6 +35,16 @@ const RootStack = createNativeStackNavigator<RootParamList>();
 const pushedRootRoutes: RootPushedName[] = ['create_user', 'Camera_register', 'create_password'];
 
 const titleFormatter = () => 'TAVORIN';
+
+// Everything after the landing page comes with the later pages (a script of its own on the web).
+const MainMenu = laterPage((p) => p.MainMenu);
+const accountRootPages = {
+  '/login': laterPage((p) => p.accountRootPages['/login']),
+  '/pdpa': laterPage((p) => p.accountRootPages['/pdpa']),
+  create_user: laterPage((p) => p.accountRootPages.create_user),
+  Camera_register: laterPage((p) => p.accountRootPages.Camera_register),
+  create_password: laterPage((p) => p.accountRootPages.create_password),
+};
 
 const DRAW_UNDER_SPLASH = Platform.OS === 'web';
 
@@ -62,7 +71,10 @@ export function LoginApp() {
   }, []);
   // the navigator draws its first page in the same commit
   useEffect(() => {
-    if (ready) hideWebSplash();
+    if (!ready) return;
+    hideWebSplash();
+    // the landing page is up: fetch the pages it leads to while it checks the session
+    prefetchLaterPages();
   }, [ready]);
 
   // The first page waits for the font; a font that cannot load must not keep the app shut.
