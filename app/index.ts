@@ -1,3 +1,4 @@
+import './src/shell/earlyFonts';
 import { main } from './src/shell/main';
 
 main();

@@ -1,0 +1,2 @@
+// The phones load the font files in main(); only the web starts them earlier.
+export {};
