@@ -82,4 +82,42 @@ test.describe('the job board list', () => {
       await cancel(sim, created);
     }
   });
+
+  test('a mouse pull on the active jobs and on the board reloads them on the web', async ({ page, sim }) => {
+    const phone = await createRider(sim, PASSWORD, { money: 5000, status: 1 });
+    await signInToMenu(page, phone, PASSWORD);
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('work-empty')).toBeVisible();
+
+    // the operator gives the rider a job; no push tells the page
+    const { job } = await sim.post('/__sim/jobs', {
+      type: '2',
+      rider: phone,
+      points: [{ place: 'ไปรษณีย์ภูเก็ต' }, { place: 'บ้านลูกค้า' }],
+    });
+    const pull = async (testId: string) => {
+      const list = (await page.getByTestId(testId).boundingBox())!;
+      await page.mouse.move(list.x + list.width / 2, list.y + 40);
+      await page.mouse.down();
+      await page.mouse.move(list.x + list.width / 2, list.y + 300, { steps: 12 });
+      await page.mouse.up();
+    };
+    await pull('work-list');
+    await expect(page.getByTestId(`work-card-${job.id}`)).toBeVisible();
+
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('board-list')).toBeVisible();
+    // an offer the page has not heard of: the rider is made not ready and ready again behind its back
+    await sim.post(`/__sim/riders/${phone}/status`, { status: 3 });
+    const { job: offer } = await sim.post('/__sim/jobs', {
+      points: [{ place: 'ร้านใหม่' }, { place: 'บ้านใหม่' }],
+    });
+    await sim.post(`/__sim/riders/${phone}/status`, { status: 1 });
+    await expect(page.getByTestId(`job-card-${offer.id}`)).toHaveCount(0);
+    await page.getByTestId('board-list').hover();
+    for (let i = 0; i < 20; i++) await page.mouse.wheel(0, -2000);
+    await pull('board-list');
+    await expect(page.getByTestId(`job-card-${offer.id}`)).toHaveCount(1);
+    await sim.post(`/__sim/jobs/${offer.id}/cancel`);
+  });
 });
