@@ -107,7 +107,7 @@ export function finishPage(
   params: AnyParams,
   result?: unknown,
 ): void {
-  const key = params?.[RESULT_KEY] as string | undefined;
+  const key = resultKeyOf(params);
   if (key) {
     const entry = pending.get(key);
     if (entry) entry.value = result;
@@ -116,9 +116,15 @@ export function finishPage(
   else if (key) settlePage(params);
 }
 
+/** The opener's result key that openInner put into a page's params. */
+function resultKeyOf(params: AnyParams): string | undefined {
+  const key = (params as Record<string, unknown> | undefined)?.[RESULT_KEY];
+  return typeof key === 'string' ? key : undefined;
+}
+
 /** Called when an inner page is removed: resolves its opener's promise. */
 export function settlePage(params: AnyParams): void {
-  const key = params?.[RESULT_KEY] as string | undefined;
+  const key = resultKeyOf(params);
   if (!key) return;
   const entry = pending.get(key);
   if (!entry) return;

@@ -130,14 +130,22 @@ export type InnerParams<K extends InnerRouteName> = InnerParamList[K];
  * is missing fails to compile.
  */
 export type PageMap<Names extends string> = {
-  [K in Names]: ComponentType<any>;
+  [K in Names]: ScreenComponent;
 } & {
   // another folder's routes: looked up, never found here
   [K in Exclude<InnerRouteName | RootRouteName, Names>]?: undefined;
 };
 
+/**
+ * The page drawn for a route. Each page types its own props for its route
+ * (InnerScreenProps<'InfoOrder'>, RootScreenProps<'/login'>); the maps take
+ * any page because React Navigation's screen type cannot be narrowed per
+ * route across the harnesses' untyped stacks.
+ */
+export type ScreenComponent = ComponentType<any>;
+
 /** The route names a page map provides (the others it only names as absent). */
 export type ProvidedNames<M> = { [K in keyof M]-?: undefined extends M[K] ? never : K }[keyof M];
 
 /** Params of any page, for code that only passes them through. */
-export type AnyParams = Record<string, any> | undefined;
+export type AnyParams = object | undefined;

@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import type { ProvidedNames, PushedInnerName } from '../navigation';
+import type { ProvidedNames, PushedInnerName, ScreenComponent } from '../navigation';
 import { jobPages } from '../jobs/pages';
 import { jobDetailPages } from '../jobs/detailPages';
 import { accountPages } from '../account/pages';
@@ -43,7 +42,7 @@ const innerNames: Record<PushedInnerName, true> = {
 export const pushedInnerNames = Object.keys(innerNames) as PushedInnerName[];
 
 /** The page of an inner route as the feature folders hand it over now, if one does. */
-export function innerPageFor(name: PushedInnerName): ComponentType<any> | undefined {
+export function innerPageFor(name: PushedInnerName): ScreenComponent | undefined {
   return jobPages[name] ?? jobDetailPages[name] ?? accountPages[name] ?? chatPages[name] ?? walletPages[name];
 }
 
@@ -51,7 +50,7 @@ export function innerPageFor(name: PushedInnerName): ComponentType<any> | undefi
  * The inner routes that have a page. A route without one is not registered,
  * so a page can tell from the navigator's route names whether it may open it.
  */
-export function providedInnerRoutes(): { name: PushedInnerName; component: ComponentType<any> }[] {
+export function providedInnerRoutes(): { name: PushedInnerName; component: ScreenComponent }[] {
   return pushedInnerNames.flatMap((name) => {
     const component = innerPageFor(name);
     return component ? [{ name, component }] : [];
