@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, createRider, finishJob, rootStack, shot, signInToMenu, type SimAdmin } from '../fixtures';
+import {
+  test,
+  expect,
+  createRider,
+  finishJob,
+  rootStack,
+  shot,
+  signInToMenu,
+  type SimAdmin,
+} from '../fixtures';
 
 const PASSWORD = 'jobs1234';
 

@@ -16,12 +16,45 @@ async function foodJob(sim: SimAdmin, phone: string): Promise<{ id: number; code
     shop_payment_method: 3,
     rider: phone,
     points: [
-      { place: 'ร้านส้มตำป้าแดง ถนนถลาง', name: 'ป้าแดง', mobile: '761234567', place_note: 'ร้านอยู่ข้างเซเว่น', lat: 7.8847, lng: 98.3923, ready_pick: true },
-      { place: 'ร้านโกปี๊ ถนนดีบุก', name: 'โกปี๊', mobile: '762345678', lat: 7.8869, lng: 98.3881, ready_pick: false },
-      { place: 'คอนโดใจกลางเมือง ถนนรัษฎา', name: 'สมชาย ใจดี', phone: '812345678', email: 'somchai@example.th', place_note: 'ฝากไว้ที่ป้อมยาม', lat: 7.8905, lng: 98.3975 },
+      {
+        place: 'ร้านส้มตำป้าแดง ถนนถลาง',
+        name: 'ป้าแดง',
+        mobile: '761234567',
+        place_note: 'ร้านอยู่ข้างเซเว่น',
+        lat: 7.8847,
+        lng: 98.3923,
+        ready_pick: true,
+      },
+      {
+        place: 'ร้านโกปี๊ ถนนดีบุก',
+        name: 'โกปี๊',
+        mobile: '762345678',
+        lat: 7.8869,
+        lng: 98.3881,
+        ready_pick: false,
+      },
+      {
+        place: 'คอนโดใจกลางเมือง ถนนรัษฎา',
+        name: 'สมชาย ใจดี',
+        phone: '812345678',
+        email: 'somchai@example.th',
+        place_note: 'ฝากไว้ที่ป้อมยาม',
+        lat: 7.8905,
+        lng: 98.3975,
+      },
     ],
     goods: [
-      { name: 'ส้มตำไทย', qty: 2, price: 45, point: 1, note: 'ไม่ใส่ถั่ว', options: [{ name: 'ความเผ็ด', choices: ['เผ็ดน้อย'] }, { name: 'ท็อปปิ้ง', choices: [] }] },
+      {
+        name: 'ส้มตำไทย',
+        qty: 2,
+        price: 45,
+        point: 1,
+        note: 'ไม่ใส่ถั่ว',
+        options: [
+          { name: 'ความเผ็ด', choices: ['เผ็ดน้อย'] },
+          { name: 'ท็อปปิ้ง', choices: [] },
+        ],
+      },
       { name: 'ไก่ย่าง', qty: 1, price: 20.5, point: 1 },
       { name: 'ชาเย็น', qty: 1, price: 35, point: 2 },
     ],
@@ -43,7 +76,10 @@ async function sendProofPhoto(page: Page): Promise<void> {
 }
 
 test.describe('the road of a job', () => {
-  test('a food job of three points is carried out with a proof photo at each point', async ({ page, sim }) => {
+  test('a food job of three points is carried out with a proof photo at each point', async ({
+    page,
+    sim,
+  }) => {
     const phone = await newRider(sim);
     const job = await foodJob(sim, phone);
     await signIn(page, phone);

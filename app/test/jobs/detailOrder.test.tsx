@@ -4,7 +4,17 @@ import { secureStore } from '../../src/platform/secureStore.double';
 import { haptics } from '../../src/platform/haptics.double';
 import { pointPageFor } from '../../src/jobs/detailRoute';
 import { finishPage, getInnerNavigation } from '../../src/navigation';
-import { backend, chatOpened, dialogs, failure, flush, innerRoutes, openPage, resetDetail, tokenFor } from './detailHarness';
+import {
+  backend,
+  chatOpened,
+  dialogs,
+  failure,
+  flush,
+  innerRoutes,
+  openPage,
+  resetDetail,
+  tokenFor,
+} from './detailHarness';
 import { withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
@@ -71,7 +81,9 @@ describe('choosing the point page', () => {
     expect(top.name).toBe('InfoOrderTavorin');
     expect(top.params).toMatchObject({ orderId: '5', pointId: '12', row: '2' });
 
-    act(() => finishPage({ goBack: () => getInnerNavigation()!.goBack(), canGoBack: () => true }, top.params, false));
+    act(() =>
+      finishPage({ goBack: () => getInnerNavigation()!.goBack(), canGoBack: () => true }, top.params, false),
+    );
     await flush();
     expect(backend.calls('OrderRiderPoint')).toHaveLength(1);
 
@@ -80,7 +92,9 @@ describe('choosing the point page', () => {
     const again: any = getInnerNavigation()!.getState();
     const last = again.routes[again.routes.length - 1];
     expect(last.name).toBe('InfoOrderLast');
-    act(() => finishPage({ goBack: () => getInnerNavigation()!.goBack(), canGoBack: () => true }, last.params, true));
+    act(() =>
+      finishPage({ goBack: () => getInnerNavigation()!.goBack(), canGoBack: () => true }, last.params, true),
+    );
     await flush();
     expect(innerRoutes()).toEqual(['MainM', 'InfoOrder']);
     expect(backend.calls('OrderRiderPoint')).toHaveLength(2);
@@ -173,7 +187,7 @@ describe('the order detail', () => {
 });
 
 describe('the chat icon', () => {
-  it('opens the chat with the token\'s user id, the order code and the rider\'s and customer\'s details', async () => {
+  it("opens the chat with the token's user id, the order code and the rider's and customer's details", async () => {
     secureStore.reset(tokenFor({ user_id: 4321, exp: 1 }));
     setGobal({ riderName: 'ไรเดอร์ ทดสอบ', riderProvinceId: 83 });
     backend.on('OrderRiderPoint', order());
@@ -250,7 +264,9 @@ describe('loading failures', () => {
     expect(backend.calls('OrderRiderPoint')).toHaveLength(2);
     expect(screen.getByText('TV-0005')).toBeTruthy();
     expect(screen.getByTestId('point-row-2')).toBeTruthy();
-    expect(dialogs()).toEqual([{ icon: 'warning', message: 'หมดเวลาการเชื่อมต่อ กรุณาลองใหม่อีกครั้ง', testID: 'warning-dialog' }]);
+    expect(dialogs()).toEqual([
+      { icon: 'warning', message: 'หมดเวลาการเชื่อมต่อ กรุณาลองใหม่อีกครั้ง', testID: 'warning-dialog' },
+    ]);
     expect(screen.getByTestId('info-order-list').props.refreshControl.props.refreshing).toBe(false);
   });
 
