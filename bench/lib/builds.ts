@@ -19,7 +19,7 @@ function hashTree(hash: ReturnType<typeof createHash>, path: string): void {
   const st = statSync(path);
   if (st.isDirectory()) {
     for (const name of readdirSync(path).sort()) {
-      if (name === 'node_modules' || name === '.expo' || name === 'dist') continue;
+      if (name === 'node_modules' || name === '.expo' || name.startsWith('dist')) continue;
       hashTree(hash, join(path, name));
     }
   } else {
@@ -59,13 +59,41 @@ export interface Build {
   seconds: number;
 }
 
-/** The rider app, built with the given settings (the simulator's addresses). */
-export function appBuild(outDir: string, env: Record<string, string>): Build {
-  const stamp = createHash('sha256')
+/** Folders of app/ that never reach a web build. */
+const NOT_BUILT = new Set([
+  'node_modules',
+  '.expo',
+  'test',
+  'coverage',
+  'android',
+  'ios',
+  'native',
+  'scripts',
+]);
+
+/**
+ * Everything a web export of the app is made from: its sources and settings (app/.env,
+ * app/public, the bundler's configuration included), the contract, the installed packages,
+ * the export flags and the bundler flags of this process's environment.
+ */
+function appFingerprint(env: Record<string, string>): string {
+  const hash = createHash('sha256')
     .update(sourceHash(env))
     .update(installed())
-    .update(EXPORT_FLAGS.join(' '))
-    .digest('hex');
+    .update(EXPORT_FLAGS.join(' '));
+  const app = join(ROOT, 'app');
+  for (const name of readdirSync(app).sort()) {
+    if (NOT_BUILT.has(name) || name.startsWith('dist')) continue;
+    hashTree(hash, join(app, name));
+  }
+  const flags = Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_') && !(k in env));
+  hash.update(JSON.stringify(flags.sort()));
+  return hash.digest('hex');
+}
+
+/** The rider app, built with the given settings (the simulator's addresses). */
+export function appBuild(outDir: string, env: Record<string, string>): Build {
+  const stamp = appFingerprint(env);
   if (upToDate(outDir, stamp)) return { dir: outDir, rebuilt: false, seconds: 0 };
   const t = Date.now();
   exportTo(join(ROOT, 'app'), outDir, env, stamp);
