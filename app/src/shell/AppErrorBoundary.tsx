@@ -4,12 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { closeAllDialogs } from '../ui/dialogStore';
 import { Text } from '../ui/Text';
 import { colors, MIN_TOUCH, spacing } from '../ui/theme';
-
-export const errorPageTexts = {
-  title: 'ขออภัย แอปพลิเคชันเกิดข้อผิดพลาด',
-  message: 'กรุณากดเริ่มใหม่ เพื่อกลับไปยังหน้าแรก',
-  restart: 'เริ่มใหม่',
-} as const;
+import { errorPageTexts } from './texts';
 
 interface State {
   failed: boolean;

@@ -14,14 +14,11 @@ import { colors, MIN_TOUCH } from '../ui/theme';
 import { dialogStore } from '../ui/dialogStore';
 import { laterPagesSettled } from './laterPages';
 import { main } from './main';
+import { landingTexts } from './texts';
 import { sessionRestore } from './sessionRestore';
 import { fetchPublishedVersion } from './versionCheck';
 
 const PUSH_TOKEN_WAIT_MS = 5000;
-
-export const landingTexts = {
-  versionCheckFailed: 'ไม่สามารถตรวจสอบเวอร์ชั่นของแอปได้',
-} as const;
 
 /** Resolves once no dialog is open. */
 function dialogsClosed(): Promise<void> {

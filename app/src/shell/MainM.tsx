@@ -11,6 +11,7 @@ import { NotificationController } from '../session/NotificationController';
 import { Text } from '../ui/Text';
 import { colors, FIXED_LAYOUT_MAX_FONT_SCALE, MIN_TOUCH } from '../ui/theme';
 import { getOrders } from './getOrders';
+import { tabLabels } from './texts';
 import { TabIcon, tabIcons } from './tabIcons';
 
 interface Tab {
@@ -21,11 +22,11 @@ interface Tab {
 }
 
 export const tabs: Tab[] = [
-  { label: 'รับงาน', page: () => jobTabPages.RiderOrder, icon: 'worklist' },
-  { label: 'งานที่กำลังทำ', page: () => jobTabPages.RiderGetWork, icon: 'moter' },
-  { label: 'ประวัติการรับงาน', page: () => jobTabPages.HistoryRider, icon: 'history' },
-  { label: 'กระเป๋าเงิน', page: () => walletTabPages.WalletHome, icon: 'wallet' },
-  { label: 'ตั้งค่า', page: () => accountTabPages.Setting, icon: 'setting' },
+  { label: tabLabels.board, page: () => jobTabPages.RiderOrder, icon: 'worklist' },
+  { label: tabLabels.active, page: () => jobTabPages.RiderGetWork, icon: 'moter' },
+  { label: tabLabels.history, page: () => jobTabPages.HistoryRider, icon: 'history' },
+  { label: tabLabels.wallet, page: () => walletTabPages.WalletHome, icon: 'wallet' },
+  { label: tabLabels.settings, page: () => accountTabPages.Setting, icon: 'setting' },
 ];
 
 /**

@@ -7,11 +7,7 @@ import { useGobal } from '../state/GobalVar';
 import { ColorLoader3 } from '../ui/ColorLoader3';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
-
-export const maintenanceTexts = {
-  pleaseUpdate: 'กรุณาอัพเดตแอปพลิเคชันเวอร์ชั่นใหม่',
-  update: 'อัพเดตเวอร์ชั่น',
-} as const;
+import { maintenanceTexts } from './texts';
 
 const storePictures = {
   ios: require('../../assets/image/Appios.png'),

@@ -5,7 +5,9 @@ import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { fontAssets, FONT_FAMILY, FONT_FAMILY_BOLD } from '../ui/fonts';
 import { colors } from '../ui/theme';
+import { sharedTexts } from '../ui/texts';
 import { LoginApp } from './LoginApp';
+import { startupTexts } from './texts';
 import { hideWebSplash } from './webSplash';
 
 export type StartupPhase = 'starting' | 'ready' | 'failed';
@@ -29,16 +31,16 @@ function StartupError() {
   useEffect(() => hideWebSplash(), []);
   return (
     <View style={styles.error} testID="startup-error">
-      <RNText style={[styles.message, fontOk && { fontFamily: FONT_FAMILY }]}>
-        เปิดแอปไม่สำเร็จ กรุณาลองใหม่อีกครั้ง
-      </RNText>
+      <RNText style={[styles.message, fontOk && { fontFamily: FONT_FAMILY }]}>{startupTexts.failed}</RNText>
       <Pressable
         accessibilityRole="button"
         onPress={() => retry?.()}
         style={styles.button}
         testID="startup-retry"
       >
-        <RNText style={[styles.buttonText, fontOk && { fontFamily: FONT_FAMILY_BOLD }]}>ลองใหม่</RNText>
+        <RNText style={[styles.buttonText, fontOk && { fontFamily: FONT_FAMILY_BOLD }]}>
+          {sharedTexts.retry}
+        </RNText>
       </Pressable>
     </View>
   );

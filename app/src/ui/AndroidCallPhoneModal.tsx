@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { urlLauncher } from '../platform/urlLauncher';
 import { showDialog } from './dialogStore';
 import { showErrorDialog } from './dialogs';
+import { sharedTexts } from './texts';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -22,7 +23,7 @@ export function dialableDigits(number: string): string {
 async function _callNumber(number: string): Promise<boolean> {
   const digits = dialableDigits(number ?? '');
   if (!digits) {
-    void showErrorDialog('ไม่พบหมายเลขโทรศัพท์', 'ปิด');
+    void showErrorDialog(sharedTexts.noPhoneNumber, sharedTexts.close);
     return false;
   }
   let placed = false;
@@ -31,7 +32,7 @@ async function _callNumber(number: string): Promise<boolean> {
   } catch {
     placed = false;
   }
-  if (!placed) void showErrorDialog('ไม่สามารถโทรออกได้ กรุณาลองใหม่อีกครั้ง', 'ปิด');
+  if (!placed) void showErrorDialog(sharedTexts.callFailed, sharedTexts.close);
   return placed;
 }
 
@@ -66,7 +67,7 @@ function CallSheet({ number, onClose }: { number: string; onClose: () => void })
         onPress={onClose}
         style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
       >
-        <Text style={styles.cancelText}>ยกเลิก</Text>
+        <Text style={styles.cancelText}>{sharedTexts.callCancel}</Text>
       </Pressable>
     </View>
   );

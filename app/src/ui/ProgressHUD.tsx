@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { sharedTexts } from './texts';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -88,7 +89,7 @@ export function ProgressHUD({
         <>
           <ActivityIndicator size="large" color={colors.white} />
           <View style={styles.gap} />
-          <Text style={styles.text}>โปรดรอสักครู่..</Text>
+          <Text style={styles.text}>{sharedTexts.pleaseWait}</Text>
         </>
       }
     >

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BlockingLayer, type OverlayProps } from './ProgressHUD';
+import { sharedTexts } from './texts';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -46,7 +47,7 @@ export function Progresspercent({
       overlayTestID={testID ?? 'progress-percent'}
       center={
         <>
-          <Text style={styles.text}>กำลังอัพโหลดข้อมูล...</Text>
+          <Text style={styles.text}>{sharedTexts.uploading}</Text>
           <View style={styles.gap} />
           <IndeterminateBar width={width / 2} />
         </>

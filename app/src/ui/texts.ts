@@ -40,6 +40,8 @@ export const sharedTexts = {
   /** the call sheet's cancel */
   callCancel: 'ยกเลิก',
   callFailed: 'ไม่สามารถโทรออกได้ กรุณาลองใหม่อีกครั้ง',
+  /** the call sheet was asked to dial nothing */
+  noPhoneNumber: 'ไม่พบหมายเลขโทรศัพท์',
 } as const;
 
 /** What went wrong with a call, as a sentence for the rider, by failure kind. */

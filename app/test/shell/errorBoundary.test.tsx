@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LoginApp } from '../../src/shell/LoginApp';
-import { errorPageTexts } from '../../src/shell/AppErrorBoundary';
+import { errorPageTexts } from '../../src/shell/texts';
 import { dialogStore, showDialog } from '../../src/ui/dialogStore';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
