@@ -32,6 +32,8 @@ export function sourceHash(env = {}, from = process.env) {
     'app/package.json',
     'app/metro.config.js',
     'app/babel.config.js',
+    // the page template and the files copied beside it (splash)
+    'app/public',
   ];
   // the bundler also reads settings from app/.env files
   if (existsSync(appDir))
