@@ -28,7 +28,8 @@ async function clippedAtLargeText(page: Page, cardSelector: string): Promise<str
     for (const card of cards) {
       for (const el of Array.from(card.querySelectorAll<HTMLElement>('*'))) {
         const style = getComputedStyle(el);
-        if (!el.childNodes.length || ![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE)) continue;
+        if (!el.childNodes.length || !Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE))
+          continue;
         el.style.fontSize = `${parseFloat(style.fontSize) * 1.3}px`;
         if (style.lineHeight !== 'normal') el.style.lineHeight = `${parseFloat(style.lineHeight) * 1.3}px`;
       }
@@ -40,7 +41,7 @@ async function clippedAtLargeText(page: Page, cardSelector: string): Promise<str
           for (const card of cards) {
             const c = card.getBoundingClientRect();
             for (const el of Array.from(card.querySelectorAll<HTMLElement>('*'))) {
-              if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE)) continue;
+              if (!Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE)) continue;
               const r = el.getBoundingClientRect();
               const hidden =
                 el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflow === 'hidden';
