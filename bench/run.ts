@@ -232,6 +232,7 @@ async function main(): Promise<void> {
     const largest = bytesByPackage(app.dir).slice(0, 15);
     report.bundle = { app: a, navonly: n, app_largest_modules: largest };
     report.bundle_gzip_ratio = round(ratio(a.gzip, n.gzip), 3);
+    report.bundle_entry_gzip_ratio = round(ratio(a.entry_gzip, n.entry_gzip), 3);
     report.bundle_gzip_bytes = a.gzip;
     report.navonly_gzip_bytes = n.gzip;
   });
@@ -838,7 +839,7 @@ function printTable(): void {
   const lines: string[] = [];
   if (bu) {
     lines.push(
-      `bundle: app ${bu.app.gzip} B gzip (${bu.app.raw} B raw, ${bu.app.fonts} font files), navigation-only ${bu.navonly.gzip} B gzip`,
+      `bundle: app ${bu.app.gzip} B gzip in ${bu.app.files} files (${bu.app.entry_gzip} B loaded at once; ${bu.app.raw} B raw; ${bu.app.fonts} font files), navigation-only ${bu.navonly.gzip} B gzip`,
       `  largest in the app: ${bu.app_largest_modules
         .slice(0, 8)
         .map((m: { owner: string; bytes: number }) => `${m.owner} ${Math.round(m.bytes / 1024)}K`)

@@ -128,6 +128,8 @@ export interface BundleSize {
   files: number;
   raw: number;
   gzip: number;
+  /** gzip of the scripts index.html loads at once (the rest is loaded later, on demand) */
+  entry_gzip: number;
   /** every file of the build but the source maps: fonts, pictures, html */
   all_files_raw: number;
   fonts: number;
@@ -143,9 +145,23 @@ export function bundleSize(dir: string): BundleSize {
     raw += b.length;
     gzip += gzipSync(b, { level: 6 }).length;
   }
+  // what the page itself loads before anything runs: the scripts index.html names
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+    join(dir, m[1]!.replace(/^\//, '')),
+  );
+  let entry = 0;
+  for (const f of named) if (existsSync(f)) entry += gzipSync(readFileSync(f), { level: 6 }).length;
   const all = files(dir, (n) => !n.endsWith('.map') && !n.startsWith('.'));
   const fonts = all.filter((f) => /\.(ttf|otf|woff2?)$/i.test(f)).length;
-  return { files: js.length, raw, gzip, all_files_raw: all.reduce((s, f) => s + statSync(f).size, 0), fonts };
+  return {
+    files: js.length,
+    raw,
+    gzip,
+    entry_gzip: entry,
+    all_files_raw: all.reduce((s, f) => s + statSync(f).size, 0),
+    fonts,
+  };
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
