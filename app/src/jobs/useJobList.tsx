@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { isRequestFailure } from '../backend/request';
 import { secureStore } from '../platform/secureStore';
 import { loadalldatanew } from '../session/loadalldatanew';
@@ -6,6 +6,7 @@ import { setGobal } from '../state/GobalVar';
 import { failureMessage } from '../ui/dialogs';
 import { GobalVar } from '../ui/GobalVar';
 import { PullRefresh } from '../ui/PullRefresh';
+import { useLoad } from '../ui/useLoad';
 import { colors } from '../ui/theme';
 
 const FIRST_LOAD_DELAY_MS = 1500;
@@ -35,7 +36,16 @@ export function useJobList(
   const [loaded, setLoaded] = useState(false);
   const [firstLoadFailed, setFirstLoadFailed] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  /** whether the page is still shown (the first load's own guard) */
+  const live = useRef<() => boolean>(() => false);
+  const mounted = useMemo(
+    () => ({
+      get current() {
+        return live.current();
+      },
+    }),
+    [],
+  );
   const loadedRef = useRef(false);
   const pageOpen = useRef(false);
   const loadRef = useRef(load);
@@ -43,7 +53,7 @@ export function useJobList(
 
   const control = useMemo<JobListControl>(
     () => ({
-      isMounted: () => mounted.current,
+      isMounted: () => live.current(),
       hasLoaded: () => loadedRef.current,
       markLoaded: () => {
         loadedRef.current = true;
@@ -57,14 +67,9 @@ export function useJobList(
 
   const reload = useCallback(() => loadRef.current(control), [control]);
 
-  useEffect(() => {
-    mounted.current = true;
-    const timer = setTimeout(() => void reload(), FIRST_LOAD_DELAY_MS);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
-  }, [reload]);
+  // the first load, once per opening of the page, on its own timer
+  const first = useLoad(reload, [], { delayMs: FIRST_LOAD_DELAY_MS });
+  live.current = first.isLive;
 
   const refresh = useCallback(async () => {
     GobalVar.hapticFeedback();
@@ -72,7 +77,7 @@ export function useJobList(
     try {
       await reload();
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (live.current()) setRefreshing(false);
     }
   }, [reload]);
 
