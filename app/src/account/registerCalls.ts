@@ -18,19 +18,20 @@ const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typ
 
 /**
  * "Office/Setbank/": the banks a rider can be paid into. A reply that is not a
- * list, or a list without a single bank, is refused; entries without an
- * integer "id" are left out.
+ * list, a bank name ("thbk_name_th") of another type than text, or a list
+ * without a single bank that can be shown is refused; entries without an
+ * integer "id" or without a name are left out (nothing to show or send).
  */
 export const fetchBankList = (): Promise<Outcome<{ banks: BankEntry[] }>> =>
   settle(async () => {
     const reply: unknown = await request('Setbank');
     if (!Array.isArray(reply)) return { kind: 'refused' };
-    const banks = reply
-      .filter((b): b is Record<string, unknown> => isObject(b) && Number.isInteger(b.id))
-      .map((b) => ({
-        id: b.id as number,
-        thbk_name_th: typeof b.thbk_name_th === 'string' ? b.thbk_name_th : undefined,
-      }));
+    const entries = reply.filter((b): b is Record<string, unknown> => isObject(b));
+    if (entries.some((b) => b.thbk_name_th != null && typeof b.thbk_name_th !== 'string'))
+      return { kind: 'refused' };
+    const banks = entries
+      .filter((b) => Number.isInteger(b.id) && typeof b.thbk_name_th === 'string' && b.thbk_name_th !== '')
+      .map((b) => ({ id: b.id as number, thbk_name_th: b.thbk_name_th as string }));
     return banks.length > 0 ? { kind: 'ok', banks } : { kind: 'refused' };
   });
 

@@ -253,6 +253,8 @@ describe('bank list and "ต่อไป"', () => {
     ['an empty list', () => []],
     ['a reply that is not a list', () => ({ msg: false })],
     ['no reply', () => Promise.reject(new RequestFailure('network', 'down'))],
+    ['a bank name of another type', () => [{ id: 1, thbk_name_th: 7 }]],
+    ['no bank with a name', () => [{ id: 1 }, { id: 2, thbk_name_th: '' }]],
   ])('%s: the error dialog, then no bank and a null bank in the record', async (_case, reply) => {
     backend.on('Setbank', reply);
     setGobal({ imageRegister: allPhotos });
