@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { prefs } from '../platform/prefs';
+import { PrefKey } from './prefKeys';
 
 /** The "domain" preference value that selects the staging backend. */
 export const STAGING_DOMAIN = 'appleAuth';
@@ -11,7 +12,7 @@ export const STAGING_DOMAIN = 'appleAuth';
 export async function getAuthentication(): Promise<string> {
   let domain: string | null = null;
   try {
-    domain = await prefs.getString('domain');
+    domain = await prefs.getString(PrefKey.domain);
   } catch {
     // an unreadable preference store counts as no choice: production
   }
