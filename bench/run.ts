@@ -382,6 +382,7 @@ async function browserParts(browser: Browser, sim: Sim, staticUrl: string): Prom
     const firstCall: number[] = [];
     const gaps: number[] = [];
     const afterLast: number[] = [];
+    let timeline: { call: string; sent_ms: number | null; answered_ms: number | null }[] = [];
     const navHome: number[] = [];
     const navFirst: number[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -406,6 +407,11 @@ async function browserParts(browser: Browser, sim: Sim, staticUrl: string): Prom
         firstCall.push(first);
         gaps.push(last - first - replies[replies.length - 1]!);
         afterLast.push(at - last);
+        timeline = got.map((x, k) => ({
+          call: String(RESTORE_CALLS[k]!.source).replace(/[\^\\]/g, ''),
+          sent_ms: round(x.start),
+          answered_ms: round(x.end),
+        }));
       } finally {
         await tab.context.close();
       }
@@ -434,6 +440,7 @@ async function browserParts(browser: Browser, sim: Sim, staticUrl: string): Prom
       first_call_sent_ms: round(median(firstCall)),
       between_calls_ms: round(median(gaps)),
       last_reply_to_menu_ms: round(median(afterLast)),
+      calls_of_the_last_run: timeline,
       raw: { menu: r1(menu), replies: r1(replies), navonly_to_menu: r1(navHome) },
     };
   });
