@@ -443,6 +443,8 @@ async function chooseFile(page: Page, open: () => Promise<void>): Promise<void> 
 
 // ---------- the screens ----------
 
+const SIGNED_OUT_QUIET =
+  'a "msg" other than true still opens the login page (the token stays, the next start restores the session)';
 const SWITCH_QUIET =
   'a reply other than "msg" true or "Rider has an order" closes the confirmation; the switch keeps its value';
 const DELETED_QUIET = 'any other reply signs the rider out to the login page';
@@ -797,9 +799,10 @@ const SCREENS: Screen[] = [
         ...action,
         settled: { hang: 'the sign-out waits without a time-out (call table: none)' },
         quietOk: {
-          '500-json':
-            'a "msg" other than true still opens the login page (the token stays, the next start restores the session)',
-          msg: 'a "msg" other than true still opens the login page (the token stays, the next start restores the session)',
+          '500-json': SIGNED_OUT_QUIET,
+          missing: SIGNED_OUT_QUIET,
+          'wrong-type': SIGNED_OUT_QUIET,
+          msg: SIGNED_OUT_QUIET,
         },
         token: { all: 'any' },
         tokenReason: 'the rider asked to sign out',
@@ -1011,7 +1014,24 @@ async function fillDetails(page: Page): Promise<void> {
  * they are reported in the table and do not fail the run. A cell that passes again is simply
  * reported as passing: take it off this list.
  */
-const EXPECTED_TO_FAIL: Record<string, string> = {};
+const EXPECTED_TO_FAIL: Record<string, string> = {
+  'WalletTransection × missing':
+    'money history: a record without its "difference" is drawn or dropped without a word (reported to its owner)',
+  'WalletTransection × wrong-type':
+    'money history: a record whose "difference" is not a number is drawn or dropped without a word (reported)',
+  'WalletTransectionOrder × missing':
+    'money history, job tab: a record without its total is drawn or dropped without a word (reported)',
+  'WalletTransectionOrder × wrong-type':
+    'money history, job tab: a record whose total is not a number is drawn or dropped without a word (reported)',
+  'UploadImage × msg':
+    'registration photos: a refused upload marks the slot in red with no text to read (reported)',
+  'updateRiderStatus × missing':
+    'the switch says "คุณยังมีออเดอร์ที่ทำอยู่" to a rider who holds no job, after the backend changed the status (reported)',
+  'updateRiderStatus × wrong-type':
+    'the switch says "คุณยังมีออเดอร์ที่ทำอยู่" to a rider who holds no job, after the backend changed the status (reported)',
+  'updateRiderStatus × msg':
+    'the switch says "คุณยังมีออเดอร์ที่ทำอยู่" to a rider who holds no job, after the backend changed the status (reported)',
+};
 
 const WORKERS = Number(process.env.FAULT_MATRIX_WORKERS ?? 8);
 const CALLS_PER_PART = 3;
