@@ -5,12 +5,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const root = resolve(__dirname, '..');
 
-// Unused exports are dropped from production exports (EXPO_UNSTABLE_TREE_SHAKING in app/.env);
-// they work on import/export statements, so keep them.
+// Unused exports are dropped from the web exports (the bundler flags in scripts/webbuild.mjs);
+// that works on import/export statements, so the web keeps them. The phone bundles are built
+// the default way: nothing here can run them to prove the experimental path.
 const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = defaultTransformOptions ? await defaultTransformOptions(...args) : {};
-  return { ...options, transform: { ...options.transform, experimentalImportSupport: true } };
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = defaultTransformOptions ? await defaultTransformOptions(entryPoints, options, ...rest) : {};
+  if (options?.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
 };
 
 // Thai texts as UTF-8 in the bundle rather than \u escapes: half the bytes.

@@ -21,8 +21,15 @@ export function buildSettings(env = {}, from = process.env) {
   return { ...settings, ...env };
 }
 
+/**
+ * Bundler flags of every web export: unused exports are dropped (see app/metro.config.js).
+ * The phone exports leave them off.
+ */
+export const WEB_BUNDLER_FLAGS = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export function sourceHash(env = {}, from = process.env) {
   const hash = createHash('sha256');
+  hash.update(JSON.stringify(WEB_BUNDLER_FLAGS));
   const inputs = [
     'app/src',
     'app/assets',
@@ -123,7 +130,7 @@ export function buildWeb(outDir, env = {}) {
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
+    env: { ...process.env, ...WEB_BUNDLER_FLAGS, ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp },
   });
   if (r.status !== 0) {
     process.stdout.write(r.stdout ?? '');

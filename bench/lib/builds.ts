@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { join, relative, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 // @ts-expect-error plain ESM helper without types
-import { sourceHash } from '../../scripts/webbuild.mjs';
+import { sourceHash, WEB_BUNDLER_FLAGS } from '../../scripts/webbuild.mjs';
 
 export const ROOT = resolve(__dirname, '..', '..');
 export const RESULTS = join(ROOT, 'bench', 'results');
@@ -41,7 +41,16 @@ function exportTo(projectDir: string, outDir: string, env: Record<string, string
   const r = spawnSync('npx', ['expo', ...EXPORT_FLAGS, '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', TMPDIR: tmp },
+    // both apps with the same bundler flags, so that the ratio compares like with like
+    env: {
+      ...process.env,
+      ...WEB_BUNDLER_FLAGS,
+      ...env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      NODE_ENV: 'production',
+      TMPDIR: tmp,
+    },
   });
   if (r.status !== 0)
     throw new Error(`web export of ${relative(ROOT, projectDir)} failed (exit ${r.status})`);
@@ -72,7 +81,7 @@ const NOT_BUILT = new Set([
 ]);
 
 /**
- * Everything a web export of the app is made from: its sources and settings (app/.env,
+ * Everything a web export of the app is made from: its sources and settings (app/.env if any,
  * app/public, the bundler's configuration included), the contract, the installed packages,
  * the export flags and the bundler flags of this process's environment.
  */
@@ -104,7 +113,11 @@ export function appBuild(outDir: string, env: Record<string, string>): Build {
 export function navonlyBuild(outDir: string): Build {
   const hash = createHash('sha256');
   hashTree(hash, NAVONLY);
-  const stamp = hash.update(installed()).update(EXPORT_FLAGS.join(' ')).digest('hex');
+  const stamp = hash
+    .update(installed())
+    .update(EXPORT_FLAGS.join(' '))
+    .update(JSON.stringify(WEB_BUNDLER_FLAGS))
+    .digest('hex');
   if (upToDate(outDir, stamp)) return { dir: outDir, rebuilt: false, seconds: 0 };
   const t = Date.now();
   exportTo(NAVONLY, outDir, {}, stamp);
