@@ -1139,7 +1139,6 @@ async function runPart(
     }
   } finally {
     await ctx.page.context().close();
-    writeMatrix();
   }
 }
 
@@ -1153,7 +1152,10 @@ test('fault matrix: every remote call under every fault', async ({ browser, sim,
   await Promise.all(runners);
 });
 
-test.afterAll(() => writeMatrix());
+// the table is written once the whole matrix has run (not for a single screen)
+test.afterAll(() => {
+  if (!process.env.FAULT_MATRIX_ONLY && rows.length > 0) writeMatrix();
+});
 
 /** The table (call × fault → outcome) as e2e/artifacts/fault-matrix.md and .json. */
 function writeMatrix(): void {
