@@ -7,7 +7,15 @@ import { PullRefresh } from '../ui/PullRefresh';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { twoDecimals } from './detailFormat';
-import { AddonCard, ChatButton, LoadingOrOffline, PressableCard, TimesRow, WideButton } from './detailParts';
+import {
+  AddonCard,
+  ChatButton,
+  detailCard,
+  LoadingOrOffline,
+  PressableCard,
+  TimesRow,
+  WideButton,
+} from './detailParts';
 import { DetailPayment } from './detailPayment';
 import { DetailPointRow } from './detailPointRow';
 import { jobTexts } from './texts';
@@ -101,18 +109,7 @@ export function InfoOrder({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 24 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    marginHorizontal: 12,
-    marginTop: 12,
-    padding: 14,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: detailCard,
   price: { color: colors.blue, fontWeight: 'bold', fontSize: 20 },
   notesRow: { flexDirection: 'row', alignItems: 'flex-start' },
   notes: { flex: 1, paddingRight: 8 },

@@ -112,10 +112,12 @@ export function LoadingOrOffline({
   text,
   offline,
   onRetry,
+  retryTestID = 'order-retry',
 }: {
   text: string;
   offline: boolean;
   onRetry: () => void;
+  retryTestID?: string;
 }) {
   if (!offline) {
     return (
@@ -128,7 +130,7 @@ export function LoadingOrOffline({
     <View style={styles.center}>
       <MaterialIcons name="wifi-off" size={40} color={colors.grey600} />
       <Text style={styles.offlineText}>{t.offline.loadFailed}</Text>
-      <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button" testID="order-retry">
+      <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button" testID={retryTestID}>
         <Text style={styles.retryText}>{t.offline.retry}</Text>
       </Pressable>
     </View>
@@ -141,6 +143,16 @@ const shadow = {
   shadowOpacity: 0.1,
   shadowRadius: 3,
   shadowOffset: { width: 0, height: 1 },
+} as const;
+
+/** The white raised card of the order and point pages. */
+export const detailCard = {
+  backgroundColor: colors.white,
+  borderRadius: 8,
+  marginHorizontal: 12,
+  marginTop: 12,
+  padding: 14,
+  ...shadow,
 } as const;
 
 const styles = StyleSheet.create({
@@ -156,14 +168,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   retryText: { fontSize: 16, fontWeight: 'bold' },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    marginHorizontal: 12,
-    marginTop: 12,
-    padding: 14,
-    ...shadow,
-  },
+  card: detailCard,
   times: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   timeCol: { alignItems: 'center', minWidth: 110 },
   timeLabel: { fontSize: 15 },

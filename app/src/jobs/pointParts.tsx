@@ -7,37 +7,15 @@ import { colors } from '../ui/theme';
 import { GoogleMapS } from './GoogleMapS';
 import { orDash, parseCoordinate } from './detailFormat';
 import { iconDialog } from './detailDialogs';
+import { detailCard, LoadingOrOffline } from './detailParts';
 import type { KeptPhoto } from '../platform/keptPhotos';
 import { jobTexts } from './texts';
 
 export const camera2 = require('../../assets/image/camera2.png');
 
 /** The page body before the point has loaded, or after the connection was lost. */
-export function PointLoadingBody({
-  text,
-  offline,
-  onRetry,
-}: {
-  text: string;
-  offline: boolean;
-  onRetry: () => void;
-}) {
-  if (!offline) {
-    return (
-      <View style={styles.center}>
-        <Text style={styles.loadingText}>{text}</Text>
-      </View>
-    );
-  }
-  return (
-    <View style={styles.center}>
-      <MaterialIcons name="wifi-off" size={40} color={colors.grey600} />
-      <Text style={styles.offlineText}>{jobTexts.offline.loadFailed}</Text>
-      <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button" testID="point-retry">
-        <Text style={styles.retryText}>{jobTexts.offline.retry}</Text>
-      </Pressable>
-    </View>
-  );
+export function PointLoadingBody(props: { text: string; offline: boolean; onRetry: () => void }) {
+  return <LoadingOrOffline {...props} retryTestID="point-retry" />;
 }
 
 /** A label (two parts of the width) and its value (four parts). */
@@ -171,17 +149,6 @@ export function Card({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadingText: { fontSize: 16, color: colors.grey800, textAlign: 'center' },
-  offlineText: { fontSize: 16, color: colors.grey800, textAlign: 'center', marginTop: 12 },
-  retry: {
-    marginTop: 16,
-    backgroundColor: colors.primary,
-    borderRadius: 5,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  retryText: { fontSize: 16, fontWeight: 'bold' },
   row: { flexDirection: 'row', paddingVertical: 6, alignItems: 'center' },
   // the label wraps inside its third of the row and keeps a gap before the value's chip
   label: { flex: 2, fontSize: 16, fontWeight: 'bold', paddingRight: 8 },
@@ -236,16 +203,5 @@ const styles = StyleSheet.create({
     borderLeftColor: colors.primary,
   },
   keptText: { flex: 1, marginLeft: 8, fontSize: 15 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    marginHorizontal: 12,
-    marginTop: 12,
-    padding: 14,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: detailCard,
 });
