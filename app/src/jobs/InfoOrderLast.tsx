@@ -1,8 +1,8 @@
 import type { PointDetail } from '@tavorin/contract';
 import { orDash } from './detailFormat';
-import { Card, Chip, InfoRow, PlaceRows } from './pointParts';
+import { Card, InfoRow, MobileRow, PhoneRow, PlaceRows } from './pointParts';
 import { PointPageFrame, type PointPageProps } from './pointPage';
-import { callBySystem, callDirect, hasPhone } from './pointCall';
+import { hasPhone } from './pointCall';
 import { jobTexts } from './texts';
 
 /** The point due next is this one: the points before it are all confirmed. */
@@ -23,26 +23,8 @@ export function InfoOrderLast(props: PointPageProps) {
       {(d) => (
         <Card>
           <PlaceRows point={d} />
-          {hasPhone(d.tell) ? (
-            <InfoRow label={jobTexts.points.phone}>
-              <Chip
-                icon="phone"
-                text={`0${d.tell}`}
-                testID="point-phone"
-                onPress={() => void callBySystem(`0${d.tell}`)}
-              />
-            </InfoRow>
-          ) : null}
-          {d.order_type === '2' && hasPhone(d.mobile) ? (
-            <InfoRow label={jobTexts.points.pointPhone}>
-              <Chip
-                icon="phone"
-                text={d.mobile}
-                testID="point-mobile"
-                onPress={() => void callDirect(d.mobile!)}
-              />
-            </InfoRow>
-          ) : null}
+          {hasPhone(d.tell) ? <PhoneRow number={`0${d.tell}`} /> : null}
+          {d.order_type === '2' && hasPhone(d.mobile) ? <MobileRow mobile={d.mobile} /> : null}
           {d.order_type !== '2' ? <InfoRow label={jobTexts.points.email} value={orDash(d.email)} /> : null}
           <InfoRow label={jobTexts.points.remark} value={orDash(d.place_note)} />
         </Card>

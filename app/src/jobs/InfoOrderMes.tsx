@@ -1,7 +1,7 @@
 import { orDash } from './detailFormat';
-import { Card, Chip, InfoRow, PlaceRows } from './pointParts';
+import { Card, InfoRow, MobileRow, PhoneRow, PlaceRows } from './pointParts';
 import { PointPageFrame, type PointPageProps } from './pointPage';
-import { callBySystem, callDirect, hasPhone } from './pointCall';
+import { hasPhone } from './pointCall';
 import { jobTexts } from './texts';
 
 /** A stop of a messenger order before its last point: who, where and how to reach them. */
@@ -17,26 +17,8 @@ export function InfoOrderMes(props: PointPageProps) {
       {(d) => (
         <Card>
           <PlaceRows point={d} />
-          {hasPhone(d.tell) ? (
-            <InfoRow label={jobTexts.points.phone}>
-              <Chip
-                icon="phone"
-                text={d.tell}
-                testID="point-phone"
-                onPress={() => void callBySystem(d.tell!)}
-              />
-            </InfoRow>
-          ) : null}
-          {hasPhone(d.mobile) ? (
-            <InfoRow label={jobTexts.points.pointPhone}>
-              <Chip
-                icon="phone"
-                text={d.mobile}
-                testID="point-mobile"
-                onPress={() => void callDirect(d.mobile!)}
-              />
-            </InfoRow>
-          ) : null}
+          {hasPhone(d.tell) ? <PhoneRow number={d.tell} /> : null}
+          {hasPhone(d.mobile) ? <MobileRow mobile={d.mobile} /> : null}
           <InfoRow label={jobTexts.points.remark} value={orDash(d.remark)} />
         </Card>
       )}

@@ -9,6 +9,7 @@ import { orDash, parseCoordinate } from './detailFormat';
 import { iconDialog } from './detailDialogs';
 import { detailCard, LoadingOrOffline } from './detailParts';
 import type { KeptPhoto } from '../platform/keptPhotos';
+import { callBySystem, callDirect } from './pointCall';
 import { jobTexts } from './texts';
 
 export const camera2 = require('../../assets/image/camera2.png');
@@ -25,6 +26,24 @@ export function InfoRow({ label, value, children }: { label: string; value?: str
       <Text style={styles.label}>{label}</Text>
       <View style={styles.value}>{children ?? <Text style={styles.valueText}>{value}</Text>}</View>
     </View>
+  );
+}
+
+/** "เบอร์โทร": the number, tapped to call it through the phone's own dialler. */
+export function PhoneRow({ number }: { number: string }) {
+  return (
+    <InfoRow label={jobTexts.points.phone}>
+      <Chip icon="phone" text={number} testID="point-phone" onPress={() => void callBySystem(number)} />
+    </InfoRow>
+  );
+}
+
+/** The point's own phone, tapped to call it straight away. */
+export function MobileRow({ mobile }: { mobile: string }) {
+  return (
+    <InfoRow label={jobTexts.points.pointPhone}>
+      <Chip icon="phone" text={mobile} testID="point-mobile" onPress={() => void callDirect(mobile)} />
+    </InfoRow>
   );
 }
 
