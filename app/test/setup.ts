@@ -15,6 +15,7 @@ jest.mock('../src/platform/location', () => require('../src/platform/location.do
 jest.mock('../src/platform/WebView', () => require('../src/platform/WebView.double'));
 jest.mock('../src/platform/photoStore', () => require('../src/platform/photoStore.double'));
 jest.mock('../src/platform/network', () => require('../src/platform/network.double'));
+jest.mock('../src/platform/touches', () => require('../src/platform/touches.double'));
 
 // Native libraries, for any module that reaches one past the adapters.
 jest.mock('@react-native-firebase/app', () => ({

@@ -10,6 +10,7 @@ import { fontAssets, FONT_FAMILY, FONT_FAMILY_BOLD } from '../ui/fonts';
 import { DialogHost } from '../ui/DialogHost';
 import { colors } from '../ui/theme';
 import { NotificationBanner } from '../platform/NotificationBanner';
+import { touches } from '../platform/touches';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { LandingPage } from './LandingPage';
 import { laterPage, prefetchLaterPages } from './laterPages';
@@ -84,7 +85,8 @@ export function LoginApp() {
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
-      <View style={styles.fill}>
+      {/* counts the fingers on the screen (never claims a touch), for changes that wait for none */}
+      <View style={styles.fill} {...touches.rootTouchHandlers}>
         <AppErrorBoundary>
           <NavigationContainer
             ref={rootNav}

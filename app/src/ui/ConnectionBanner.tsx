@@ -4,45 +4,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'zustand';
 import { keptPhotos, keptPhotosStore } from '../platform/keptPhotos';
 import { network } from '../platform/network';
+import { touches } from '../platform/touches';
 import { Text } from './Text';
+import { bannerTexts } from './texts';
 import { colors } from './theme';
 
-/** What the banner says. */
-export const bannerTexts = {
-  offline: 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต',
-  photosWaiting: (n: number) => `รูปยืนยันรอส่ง ${n} รูป`,
-  photosSending: (n: number) => `กำลังส่งรูปยืนยัน ${n} รูป...`,
-} as const;
+export { bannerTexts } from './texts';
 
 function useOnline(): boolean {
   return useSyncExternalStore(network.subscribe, network.isOnline, network.isOnline);
-}
-
-// ---- a banner that comes or goes while a finger is down would move the page under it ----
-
-let pointersDown = 0;
-const waitingForRelease = new Set<() => void>();
-
-function released(): void {
-  pointersDown = 0;
-  for (const run of [...waitingForRelease]) run();
-  waitingForRelease.clear();
-}
-
-if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
-  document.addEventListener('pointerdown', () => (pointersDown += 1), true);
-  document.addEventListener('pointerup', released, true);
-  document.addEventListener('pointercancel', released, true);
-}
-
-/** Runs `change` now, or once no finger (or mouse button) is down; yields its cancel function. */
-function whenNotTouching(change: () => void): () => void {
-  if (pointersDown === 0) {
-    change();
-    return () => {};
-  }
-  waitingForRelease.add(change);
-  return () => waitingForRelease.delete(change);
 }
 
 /**
@@ -64,7 +34,8 @@ export function ConnectionBanner() {
 
   useEffect(() => {
     if (wanted === shown) return undefined;
-    return whenNotTouching(() => setShown(wanted));
+    // a banner that came or went under a finger would move the page beneath it
+    return touches.whenNotTouching(() => setShown(wanted));
   }, [wanted, shown]);
 
   if (!shown) return null;

@@ -64,3 +64,10 @@ export const accessibilityTexts = {
   successIcon: 'สำเร็จ',
   warningIcon: 'คำเตือน',
 } as const;
+
+/** The connection banner under the top bar. */
+export const bannerTexts = {
+  offline: 'ไม่มีการเชื่อมต่ออินเทอร์เน็ต',
+  photosWaiting: (n: number) => `รูปยืนยันรอส่ง ${n} รูป`,
+  photosSending: (n: number) => `กำลังส่งรูปยืนยัน ${n} รูป...`,
+} as const;

@@ -16,6 +16,7 @@ import { resetWebViewDouble } from '../../src/platform/WebView.double';
 import { photoStore } from '../../src/platform/photoStore.double';
 import { keptPhotos } from '../../src/platform/keptPhotos';
 import { network } from '../../src/platform/network.double';
+import { touches } from '../../src/platform/touches.double';
 
 export function resetPlatformDoubles(): void {
   prefs.clear();
@@ -35,4 +36,5 @@ export function resetPlatformDoubles(): void {
   photoStore.reset();
   keptPhotos.restart();
   network.reset();
+  touches.reset();
 }
