@@ -116,6 +116,20 @@ function ButtonView({
   );
 }
 
+/** The dimmed page behind a dialog; a tap on it closes the dialog only when the dialog allows it. */
+function Backdrop({ dismissible, onPress }: { dismissible: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      testID="dialog-backdrop"
+      style={[StyleSheet.absoluteFill, styles.backdrop]}
+      onPress={onPress}
+      accessible={dismissible}
+      accessibilityRole={dismissible ? 'button' : undefined}
+      accessibilityLabel={dismissible ? accessibilityTexts.closeDialog : undefined}
+    />
+  );
+}
+
 function DialogLayer({ entry, top }: { entry: OpenDialog; top: boolean }) {
   const { spec } = entry;
   const ios = iosLookFor(spec.look);
@@ -129,14 +143,7 @@ function DialogLayer({ entry, top }: { entry: OpenDialog; top: boolean }) {
   if (spec.placement === 'bottom') {
     return (
       <View style={StyleSheet.absoluteFill} pointerEvents={top ? 'auto' : 'none'}>
-        <Pressable
-          testID="dialog-backdrop"
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onBackdrop}
-          accessible={!!spec.dismissible}
-          accessibilityRole={spec.dismissible ? 'button' : undefined}
-          accessibilityLabel={spec.dismissible ? accessibilityTexts.closeDialog : undefined}
-        />
+        <Backdrop dismissible={!!spec.dismissible} onPress={onBackdrop} />
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           style={styles.sheetHolder}
@@ -152,14 +159,7 @@ function DialogLayer({ entry, top }: { entry: OpenDialog; top: boolean }) {
   const stacked = ios && buttons.length > 2;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={top ? 'auto' : 'none'}>
-      <Pressable
-        testID="dialog-backdrop"
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={onBackdrop}
-        accessible={!!spec.dismissible}
-        accessibilityRole={spec.dismissible ? 'button' : undefined}
-        accessibilityLabel={spec.dismissible ? accessibilityTexts.closeDialog : undefined}
-      />
+      <Backdrop dismissible={!!spec.dismissible} onPress={onBackdrop} />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={styles.center}
