@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { popRoot, pushRoot, type RootScreenProps } from '../navigation';
 import { PickFailure, type PickedImage } from '../platform/types';
@@ -26,6 +26,7 @@ import {
 import { ChoiceField, RegisterButton, RegisterField, registerStyles } from './registerParts';
 import { registerTexts } from './texts';
 import { useDocumentPhotos } from './useDocumentPhotos';
+import { useStillShown } from '../ui/useStillShown';
 
 export type { BankEntry } from './registerCalls';
 
@@ -65,18 +66,12 @@ export function CameraRegister({ route }: RootScreenProps<'Camera_register'>) {
 
   // `loadBackList`: the bank list; after a failure the spinner stays until the dialog is closed,
   // and the choice is left empty
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
   const bankList = useLoad<BankEntry[]>(
     async () => {
       const outcome = await fetchBankList();
       if (outcome.kind === 'ok') return outcome.banks;
-      if (shown.current) await bankListErrorDialog();
+      if (stillShown()) await bankListErrorDialog();
       return [];
     },
     [],

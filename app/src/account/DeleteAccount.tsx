@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
@@ -12,6 +12,7 @@ import { accent } from './look';
 import { deletionTexts } from './texts';
 import { accessibilityTexts } from '../ui/texts';
 import { colors } from '../ui/theme';
+import { useStillShown } from '../ui/useStillShown';
 
 function CheckBox(props: { checked: boolean; onToggle: () => void; label: string; testID: string }) {
   return (
@@ -39,13 +40,7 @@ export function DeleteAccount() {
   const [newsConsent, setNewsConsent] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const enabled = deleteConsent && newsConsent;
 
@@ -58,7 +53,7 @@ export function DeleteAccount() {
     setBusy(true);
     const outcome = await deleteUser();
     busyRef.current = false;
-    if (mounted.current) setBusy(false);
+    if (stillShown()) setBusy(false);
     // a failed call is silent: the rider may press again
     if (outcome.kind === 'failed') return;
     if (outcome.kind === 'refused') {
@@ -71,7 +66,7 @@ export function DeleteAccount() {
     } catch {
       await signOutFailedDialog();
     }
-  }, []);
+  }, [stillShown]);
 
   return (
     <View style={styles.page} testID="delete-account-page">

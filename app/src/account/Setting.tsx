@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { config } from '../config';
@@ -14,6 +14,7 @@ import { accent } from './look';
 import { colors } from '../ui/theme';
 import { sharedTexts } from '../ui/texts';
 import { settingTexts } from './texts';
+import { useStillShown } from '../ui/useStillShown';
 
 export const SIGNING_OUT_TEXT = settingTexts.signingOut;
 
@@ -66,13 +67,7 @@ function btnSetting(
 export function Setting() {
   const [signingOut, setSigningOut] = useState(false);
   const baseUrl = useGobal((s) => s.baseUrl);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const action1 = useCallback(() => pushInner('ProfileRider'), []);
   const action3 = useCallback(() => pushInner('RiderRole'), []);
@@ -92,12 +87,12 @@ export function Setting() {
     try {
       await Logout.logout();
     } catch {
-      if (mounted.current) setSigningOut(false);
+      if (stillShown()) setSigningOut(false);
       await signOutFailedDialog();
       return;
     }
-    if (mounted.current) setSigningOut(false);
-  }, []);
+    if (stillShown()) setSigningOut(false);
+  }, [stillShown]);
 
   const btnlogout = () => (
     <Pressable

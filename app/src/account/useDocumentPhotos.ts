@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getGobal, setGobal } from '../state/GobalVar';
 import { PHOTO_SLOTS } from './registerForm';
 import { uploadDocumentPhoto } from './registerCalls';
+import { useStillShown } from '../ui/useStillShown';
 
 /** What a slot's box shows besides its photo. */
 export interface SlotView {
@@ -32,62 +33,63 @@ export function useDocumentPhotos() {
 
   // per slot: which run of the bar is current, and whether a photo is on its way
   const table = useRef(PHOTO_SLOTS.map(() => ({ run: 0, uploading: false })));
-  const alive = useRef(true);
+  const stillShown = useStillShown();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    alive.current = true;
     const pending = timers.current;
     return () => {
-      alive.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
   }, []);
 
   /** `uploadProgress`: the bar and the one real upload of a picked photo. */
-  const uploadProgress = useCallback(async (slot: number, base64: string) => {
-    const update = (change: Partial<SlotView>) =>
-      setSlots((list) => list.map((s, i) => (i === slot ? { ...s, ...change } : s)));
-    const pending = timers.current;
-    const wait = (ms: number) =>
-      new Promise<void>((resolve) => {
-        const t = setTimeout(() => {
-          pending.delete(t);
-          resolve();
-        }, ms);
-        pending.add(t);
-      });
-    const entry = table.current[slot]!;
-    const run = ++entry.run;
-    const current = () => alive.current && entry.run === run;
-    entry.uploading = true;
-    update({ uploading: true });
-    let progress = 0;
-    let counter = 1;
-    while (progress < 1.0) {
-      await wait(STEP_MS);
-      if (!current()) return;
-      counter += 1;
-      if (counter > UPLOAD_STEP) {
-        counter = 0;
-        const outcome = await uploadDocumentPhoto(PHOTO_SLOTS[slot]!.type, base64);
-        // the address is kept even when the rider has left the page meanwhile
-        if (outcome.kind === 'ok') {
-          setGobal({
-            imageRegister: getGobal().imageRegister.map((a, i) => (i === slot ? outcome.address : a)),
-          });
+  const uploadProgress = useCallback(
+    async (slot: number, base64: string) => {
+      const update = (change: Partial<SlotView>) =>
+        setSlots((list) => list.map((s, i) => (i === slot ? { ...s, ...change } : s)));
+      const pending = timers.current;
+      const wait = (ms: number) =>
+        new Promise<void>((resolve) => {
+          const t = setTimeout(() => {
+            pending.delete(t);
+            resolve();
+          }, ms);
+          pending.add(t);
+        });
+      const entry = table.current[slot]!;
+      const run = ++entry.run;
+      const current = () => stillShown() && entry.run === run;
+      entry.uploading = true;
+      update({ uploading: true });
+      let progress = 0;
+      let counter = 1;
+      while (progress < 1.0) {
+        await wait(STEP_MS);
+        if (!current()) return;
+        counter += 1;
+        if (counter > UPLOAD_STEP) {
+          counter = 0;
+          const outcome = await uploadDocumentPhoto(PHOTO_SLOTS[slot]!.type, base64);
+          // the address is kept even when the rider has left the page meanwhile
+          if (outcome.kind === 'ok') {
+            setGobal({
+              imageRegister: getGobal().imageRegister.map((a, i) => (i === slot ? outcome.address : a)),
+            });
+          }
+          if (!stillShown()) return;
+          entry.uploading = false;
+          update(outcome.kind === 'ok' ? { uploading: false } : { uploading: false, failed: true });
+        } else {
+          progress += 0.01;
         }
-        if (!alive.current) return;
-        entry.uploading = false;
-        update(outcome.kind === 'ok' ? { uploading: false } : { uploading: false, failed: true });
-      } else {
-        progress += 0.01;
+        update({ progress });
       }
-      update({ progress });
-    }
-    update({ progress: 0 });
-  }, []);
+      update({ progress: 0 });
+    },
+    [stillShown],
+  );
 
   /** Whether a photo of the slot is on its way (one upload per slot at a time). */
   const isUploading = useCallback((slot: number) => table.current[slot]!.uploading, []);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { useStillShown } from '../ui/useStillShown';
 
 /**
  * One-shot timers that belong to the page: `later(ms, fn)` runs fn after ms
@@ -7,27 +8,28 @@ import { useCallback, useEffect, useRef } from 'react';
  */
 export function usePageTimers() {
   const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const alive = useRef(true);
+  const stillShown = useStillShown();
 
   useEffect(() => {
-    alive.current = true;
     const timers = pending.current;
     return () => {
-      alive.current = false;
       for (const t of timers) clearTimeout(t);
       timers.clear();
     };
   }, []);
 
-  const later = useCallback((ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      pending.current.delete(t);
-      if (alive.current) fn();
-    }, ms);
-    pending.current.add(t);
-  }, []);
+  const later = useCallback(
+    (ms: number, fn: () => void) => {
+      const t = setTimeout(() => {
+        pending.current.delete(t);
+        if (stillShown()) fn();
+      }, ms);
+      pending.current.add(t);
+    },
+    [stillShown],
+  );
 
-  const isAlive = useCallback(() => alive.current, []);
+  const isAlive = stillShown;
 
   return { later, isAlive };
 }

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -60,18 +60,10 @@ const HistoryCard = memo(function HistoryCard({ item, index }: { item: History; 
 /** The finished jobs; further batches are fetched by offset at the end of the list. */
 export function HistoryRider() {
   const items = useGobal((s) => s.items);
-  const mounted = useRef(true);
   /** true from a request until its reply has been drawn */
   const asking = useRef(false);
   /** the list that a batch came back empty for; nothing more is asked until the list is reloaded */
   const exhaustedFor = useRef<History[] | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const askNext = useCallback(async () => {
     const held = getGobal().items;

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -15,6 +15,7 @@ import { overdueNotice } from './overdue';
 import { PromotionCode } from './PromotionCode';
 import { homeTexts as texts, walletWords as words } from './texts';
 import { getWallet, loadPenaltyList } from './walletCalls';
+import { useStillShown } from '../ui/useStillShown';
 
 export { getWallet, loadPenaltyList } from './walletCalls';
 
@@ -68,19 +69,13 @@ export function Rider() {
     infoWallet: new InfoWallet(),
     promotionCode: new PromotionCode(),
   }));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const loadPenalty = useCallback(() => {
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     const g = getGobal();
     setNotice(overdueNotice(g.penaltyList, g.walletTotal));
-  }, []);
+  }, [stillShown]);
 
   const _loadWallet = useCallback(async () => {
     GobalVar.hapticFeedback();
@@ -91,8 +86,8 @@ export function Rider() {
     await wallet;
     // the balance may have come in after the penalties: the bar follows the latest figures
     loadPenalty();
-    if (mounted.current) setRefreshing(false);
-  }, [loadPenalty]);
+    if (stillShown()) setRefreshing(false);
+  }, [loadPenalty, stillShown]);
 
   /** Opens a page of the wallet and, once it is closed, shows the current figures. */
   const openPage = useCallback(

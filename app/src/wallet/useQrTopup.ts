@@ -16,6 +16,7 @@ import {
   getWallet,
   type QrCheckReply,
 } from './walletCalls';
+import { useStillShown } from '../ui/useStillShown';
 
 /** Preference writes are not waited for; a failed one is only noted. */
 function remember(write: Promise<void>): void {
@@ -53,14 +54,7 @@ export function useQrTopup() {
   const [amount, setAmount] = useState('');
   const firstCheck = useRef(true);
   const topupCommission = useRef<number | undefined>(undefined);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const showPendingQr = useCallback(async () => {
     const [url, ref] = await Promise.all([prefs.getString(PrefKey.imgQrUrl), prefs.getString(PrefKey.refNo)]);
@@ -86,7 +80,7 @@ export function useQrTopup() {
       case 'ok':
         forgetReference();
         createdAmount = undefined;
-        if (mounted.current) {
+        if (stillShown()) {
           setQrImageUrl('');
           setReference('');
           setQrShown(false);
@@ -98,22 +92,22 @@ export function useQrTopup() {
         return;
       case 'failed':
         // the reference stays pending: tell the rider and show its QR again
-        if (mounted.current) await errorAlert(failureMessage(outcome.failure));
+        if (stillShown()) await errorAlert(failureMessage(outcome.failure));
         break;
       case 'unexpected':
         // perhaps paid, perhaps not: show the balance the backend holds and say it is being checked
         await getWallet();
-        if (!firstCheck.current && mounted.current)
+        if (!firstCheck.current && stillShown())
           await showWarningDialog(words.topupBeingChecked, words.close);
         break;
       case 'refused':
-        if (!firstCheck.current && mounted.current)
+        if (!firstCheck.current && stillShown())
           await GobalVar.showDiaglogs(texts.notPaidTitle, texts.notPaid);
         break;
     }
     firstCheck.current = false;
-    if (mounted.current) await showPendingQr();
-  }, [navigation, showPendingQr]);
+    if (stillShown()) await showPendingQr();
+  }, [navigation, showPendingQr, stillShown]);
 
   // the opening (once per page): come back to a pending reference, then load the commission
   const initalAction = useRef(async () => {
@@ -126,7 +120,7 @@ export function useQrTopup() {
       await checkTransactionStatus();
     }
     const fee = await fetchTopupCommission();
-    if (mounted.current && fee !== undefined) topupCommission.current = fee;
+    if (stillShown() && fee !== undefined) topupCommission.current = fee;
   });
   useEffect(() => {
     void initalAction.current();
@@ -143,7 +137,7 @@ export function useQrTopup() {
       // the commission at opening failed or has not answered yet: ask again
       const fee = await fetchTopupCommission();
       if (fee === undefined) {
-        if (mounted.current) setLoading(false);
+        if (stillShown()) setLoading(false);
         void errorAlert(texts.noCommission);
         return;
       }
@@ -164,12 +158,12 @@ export function useQrTopup() {
     const baht = parseAmount(amount)!;
     const created = await createQrReference(baht);
     if (created.kind === 'failed') {
-      if (mounted.current) setLoading(false);
+      if (stillShown()) setLoading(false);
       void errorAlert(failureMessage(created.failure));
       return;
     }
     if (created.kind === 'refused') {
-      if (mounted.current) setLoading(false);
+      if (stillShown()) setLoading(false);
       void errorAlert(words.serverTrouble);
       return;
     }
@@ -179,12 +173,12 @@ export function useQrTopup() {
     remember(prefs.setString(PrefKey.dbProvince, ref.provinceDb));
     if (ref.userId !== undefined) remember(prefs.setInt(PrefKey.riderId, ref.userId));
     createdAmount = { referenceNo: ref.referenceNo, amount: baht };
-    if (!mounted.current) return;
+    if (!stillShown()) return;
     setQrImageUrl(ref.url);
     setReference(ref.referenceNo);
     setQrShown(true);
     setLoading(false);
-  }, [amount]);
+  }, [amount, stillShown]);
 
   const confirmPayment = useCallback(() => {
     // only the check made at opening is silent; a pressed confirm always answers
@@ -204,14 +198,14 @@ export function useQrTopup() {
         { text: words.confirm, value: true, kind: 'primary' },
       ],
     });
-    if (yes !== true || !mounted.current) return;
+    if (yes !== true || !stillShown()) return;
     setLoading(true);
     const refNo = (await prefs.getString(PrefKey.refNo).catch(() => null)) ?? '';
     const deleted = await deleteQrReference(refNo);
     if (deleted.kind === 'ok') {
       forgetReference();
       createdAmount = undefined;
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       setQrImageUrl('');
       setReference('');
       setQrShown(false);
@@ -219,9 +213,9 @@ export function useQrTopup() {
       return;
     }
     // the reference stays; a paid one is still found by the confirm button
-    if (mounted.current) setLoading(false);
+    if (stillShown()) setLoading(false);
     void errorAlert(deleted.kind === 'failed' ? failureMessage(deleted.failure) : words.serverTrouble);
-  }, []);
+  }, [stillShown]);
 
   const downloadImage = useCallback(async () => {
     const ok = await gallery.saveImage(qrImageUrl).catch(() => false);

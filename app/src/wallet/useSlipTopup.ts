@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import type { PickedImage } from '../platform/types';
 import { getGobal, setGobal, useGobal } from '../state/GobalVar';
@@ -10,6 +10,7 @@ import { DepositHandler, type DepositListener } from './DepositHandler';
 import { slipTexts as texts, walletWords as words } from './texts';
 import { fetchTopupCommission, slipAmountError } from './topupRules';
 import { getWallet, sendSlipTopup } from './walletCalls';
+import { useStillShown } from '../ui/useStillShown';
 
 async function loadCommission(): Promise<void> {
   const fee = await fetchTopupCommission();
@@ -36,7 +37,7 @@ export function useSlipTopup() {
   const [errors, setErrors] = useState<FieldErrors>({});
   const [loading, setLoading] = useState(false);
   const [chooserVisible, setChooserVisible] = useState(false);
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
 
   const controller = useMemo(() => createChooserController(), []);
   const handler = useMemo(() => {
@@ -55,9 +56,7 @@ export function useSlipTopup() {
   useLoad(loadCommission, []);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       handler.dispose();
       controller.stopAnimation();
     };
@@ -68,9 +67,9 @@ export function useSlipTopup() {
   const sendImage = async (photo: PickedImage) => {
     setLoading(true);
     const outcome = await sendSlipTopup({ money, name, bank: selectedBank, base64: photo.base64 });
-    if (mounted.current) setLoading(false);
+    if (stillShown()) setLoading(false);
     const leave = () => {
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       setMoney('');
       setName('');
       setSlipPhoto(null);
@@ -110,7 +109,7 @@ export function useSlipTopup() {
       return;
     }
     const yes = await showConfirmIconDialog();
-    if (yes && mounted.current) await sendImage(slipPhoto);
+    if (yes && stillShown()) await sendImage(slipPhoto);
   };
 
   return {
