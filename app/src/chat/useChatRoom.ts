@@ -3,6 +3,7 @@ import type { PickedImage } from '../platform/types';
 import { FuncChat, MESSAGE_TYPE, messageTypeOf, readRoomAgain, type ChatMessage } from './FuncChat';
 import { messageLog, type RoomMessage } from './messageLog';
 import { connectChat, type ChatConnection } from './SocketIoChat';
+import { useStillShown } from '../ui/useStillShown';
 
 /** The room the page is opened for. */
 export interface RoomOf {
@@ -34,7 +35,7 @@ export function useChatRoom(
   const [sending, setSending] = useState(false);
   const [uploading, setUploading] = useState(false);
 
-  const alive = useRef(true);
+  const stillShown = useStillShown();
   const sendingNow = useRef(false);
   const connection = useRef<ChatConnection | null>(null);
   // the page's reactions, read when they are needed so that the room itself is set up once
@@ -47,7 +48,6 @@ export function useChatRoom(
   const [opened] = useState({ userId, room, name, provinceId });
 
   useEffect(() => {
-    alive.current = true;
     const { room, name, provinceId } = opened;
     const log = messageLog();
     const arrivedMeanwhile: ChatMessage[] = [];
@@ -58,7 +58,7 @@ export function useChatRoom(
       room,
       name,
       onMessage: (message) => {
-        if (!alive.current) return;
+        if (!stillShown()) return;
         if (message.messageId !== undefined) withIds = true;
         if (!loaded) {
           arrivedMeanwhile.push(message);
@@ -74,7 +74,7 @@ export function useChatRoom(
       onRejoined: () => {
         if (!loaded || !withIds) return;
         void readRoomAgain(room).then((history) => {
-          if (!alive.current || history === false) return;
+          if (!stillShown() || history === false) return;
           const missed = log.missed(history);
           if (missed.length > 0) setMessages((prev) => [...prev, ...missed]);
         });
@@ -82,7 +82,7 @@ export function useChatRoom(
     });
 
     void FuncChat.getMessageAndCrateRoom(room, provinceId).then((history) => {
-      if (!alive.current) return;
+      if (!stillShown()) return;
       if (history === false) {
         reactions.current.onClosed();
         return;
@@ -94,11 +94,10 @@ export function useChatRoom(
     });
 
     return () => {
-      alive.current = false;
       connection.current?.dispose();
       connection.current = null;
     };
-  }, [opened]);
+  }, [opened, stillShown]);
 
   /** Stores a text and broadcasts it. Ignored while another text is on its way or when blank. */
   const sendText = useCallback(
@@ -115,13 +114,13 @@ export function useChatRoom(
         console.debug('chat: the text could not be sent', (e as Error)?.message);
       }
       sendingNow.current = false;
-      if (!alive.current) return 'ignored';
+      if (!stillShown()) return 'ignored';
       setSending(false);
       if (!stored) return 'failed';
       connection.current?.sendMessage({ id: userId, type, username: name, room, message: text });
       return 'sent';
     },
-    [opened],
+    [opened, stillShown],
   );
 
   /** Uploads a picture and broadcasts its address; false when the upload failed. */
@@ -130,7 +129,7 @@ export function useChatRoom(
       const { userId, room, name, provinceId } = opened;
       setUploading(true);
       const address = await FuncChat.sendPicture(userId, file, provinceId, room, name);
-      if (!alive.current) return false;
+      if (!stillShown()) return false;
       if (address !== false) {
         connection.current?.sendMessage({
           id: userId,
@@ -143,7 +142,7 @@ export function useChatRoom(
       setUploading(false);
       return address !== false;
     },
-    [opened],
+    [opened, stillShown],
   );
 
   return { messages, loading, sending, uploading, sendText, sendPicture };

@@ -15,6 +15,7 @@ import { uploadDialog } from './pointUpload';
 import { sendKeptPhoto } from './proofPhotos';
 import { encryptRiderToken } from './riderToken';
 import { jobTexts } from './texts';
+import { useStillShown } from '../ui/useStillShown';
 
 /** The order's point count ("amount_point"; the points of the reply when it is missing). */
 export function pointCountOf(order: OrderDetail): number {
@@ -43,7 +44,7 @@ export function useOrderDetail(orderId: string, navigation: PageNavigation, para
   const [refreshing, setRefreshing] = useState(false);
   const [resending, setResending] = useState<string | null>(null);
   const userId = useRef<number | null>(null);
-  const alive = useRef(true);
+  const stillShown = useStillShown();
   const shown = useRef(false);
   const opening = useRef(false);
   const nav = useRef(navigation);
@@ -58,7 +59,7 @@ export function useOrderDetail(orderId: string, navigation: PageNavigation, para
       await endSessionOnInvalidToken({ popInner: true });
       return;
     }
-    if (!alive.current) return;
+    if (!stillShown()) return;
     if (reply.kind === 'failed' && reply.failure !== 'undecodable') {
       // No reply: keep what the page shows and say why nothing changed.
       if (shown.current) void showWarningDialog(failureMessage(reply.failure));
@@ -75,25 +76,21 @@ export function useOrderDetail(orderId: string, navigation: PageNavigation, para
     shown.current = true;
     setOffline(false);
     setOrder(reply.order);
-  }, [orderId]);
+  }, [orderId, stillShown]);
 
   // Once per opening of the page (the order id never changes while it is shown).
   useEffect(() => {
-    alive.current = true;
     void getOrderInfo();
-    return () => {
-      alive.current = false;
-    };
   }, [getOrderInfo]);
 
   // A kept photo of this order sent by itself: the rows show the new progress.
   useEffect(
     () =>
       onPhotoSentByItself((photo, outcome) => {
-        if (photo.orderId !== orderId || !alive.current) return;
+        if (photo.orderId !== orderId || !stillShown()) return;
         if (outcome === 'confirmed' || outcome === 'finished') void getOrderInfo();
       }),
-    [orderId, getOrderInfo],
+    [orderId, getOrderInfo, stillShown],
   );
 
   const loadRefresh = useCallback(async () => {
@@ -102,9 +99,9 @@ export function useOrderDetail(orderId: string, navigation: PageNavigation, para
     try {
       await getOrderInfo();
     } finally {
-      if (alive.current) setRefreshing(false);
+      if (stillShown()) setRefreshing(false);
     }
-  }, [getOrderInfo]);
+  }, [getOrderInfo, stillShown]);
 
   const retryFirstLoad = useCallback(() => {
     setOffline(false);
@@ -126,9 +123,9 @@ export function useOrderDetail(orderId: string, navigation: PageNavigation, para
       } finally {
         opening.current = false;
       }
-      if (result === true && alive.current) await getOrderInfo();
+      if (result === true && stillShown()) await getOrderInfo();
     },
-    [order, orderId, getOrderInfo],
+    [order, orderId, getOrderInfo, stillShown],
   );
 
   /** Sends a kept proof photo again, on the rider's tap. */
@@ -140,17 +137,17 @@ export function useOrderDetail(orderId: string, navigation: PageNavigation, para
       try {
         outcome = await sendKeptPhoto(photo);
       } finally {
-        if (alive.current) setResending(null);
+        if (stillShown()) setResending(null);
       }
       if (outcome === 'session-end') {
         await endSessionOnInvalidToken({ popInner: true });
         return;
       }
       if (outcome === 'finished' || outcome === 'changed_rider') popInnerToTop();
-      else if (outcome === 'confirmed' && alive.current) void getOrderInfo();
+      else if (outcome === 'confirmed' && stillShown()) void getOrderInfo();
       void uploadDialog(outcome);
     },
-    [resending, getOrderInfo],
+    [resending, getOrderInfo, stillShown],
   );
 
   const openSummary = useCallback(() => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '../config';
 import { replaceRoot } from '../navigation';
@@ -17,6 +17,7 @@ import { main } from './main';
 import { landingTexts } from './texts';
 import { sessionRestore } from './sessionRestore';
 import { fetchPublishedVersion } from './versionCheck';
+import { useStillShown } from '../ui/useStillShown';
 
 const PUSH_TOKEN_WAIT_MS = 5000;
 
@@ -40,7 +41,7 @@ function dialogsClosed(): Promise<void> {
 export function LandingPage() {
   /** what stopped the start: the version check, or reaching the backend during the restore */
   const [failure, setFailure] = useState<'version' | 'restore' | null>(null);
-  const alive = useRef(true);
+  const stillShown = useStillShown();
 
   const run = useCallback(async () => {
     setFailure(null);
@@ -52,10 +53,10 @@ export function LandingPage() {
       published = await fetchPublishedVersion(system);
     } catch (e) {
       console.warn('version check failed', e);
-      if (alive.current) setFailure('version');
+      if (stillShown()) setFailure('version');
       return;
     }
-    if (!alive.current) return;
+    if (!stillShown()) return;
 
     // The push token is only asked for here, not used: a push service that
     // fails or does not answer must not hold the rider on the loader.
@@ -63,7 +64,7 @@ export function LandingPage() {
       NotificationController.instance.getToken().catch(() => null),
       new Promise((resolve) => setTimeout(resolve, PUSH_TOKEN_WAIT_MS)),
     ]);
-    if (!alive.current) return;
+    if (!stillShown()) return;
 
     if (published > config.appVersionNumber) {
       replaceRoot('/maintenance');
@@ -73,21 +74,21 @@ export function LandingPage() {
     if (token === '') {
       await main.checkIfAuthenticated();
       await laterPagesSettled();
-      if (alive.current) replaceRoot('/login');
+      if (stillShown()) replaceRoot('/login');
       return;
     }
 
     const restored = await sessionRestore(token);
     // the next page's script was fetched meanwhile; it is in by now unless the network is very slow
     await laterPagesSettled();
-    if (!alive.current) return;
+    if (!stillShown()) return;
     if (restored.kind === 'failed') {
       // the backend could not be reached or read: the token stays, the rider tries again
       setFailure('restore');
       return;
     }
     const stillStored = await secureStore.getToken();
-    if (!alive.current) return;
+    if (!stillShown()) return;
     if (stillStored) {
       replaceRoot(getGobal().pdpaCheck < 1 ? '/pdpa' : '/home');
     } else if (system === 'ios') {
@@ -100,14 +101,10 @@ export function LandingPage() {
       replaceRoot('/login');
       GetOut.getOut();
     }
-  }, []);
+  }, [stillShown]);
 
   useEffect(() => {
-    alive.current = true;
     void run();
-    return () => {
-      alive.current = false;
-    };
   }, [run]);
 
   return (

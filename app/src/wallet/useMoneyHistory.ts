@@ -7,6 +7,7 @@ import { nearListEnd } from '../ui/nearListEnd';
 import { moneyHistoryTexts as texts, walletWords as words } from './texts';
 import { usePullPastEnd } from './usePullPastEnd';
 import { loadMore, loadMorere, type HistoryPageReply } from './walletCalls';
+import { useStillShown } from '../ui/useStillShown';
 
 export interface ListState<T> {
   items: T[];
@@ -40,39 +41,42 @@ export function useMoneyHistory() {
   const asking = useRef<Record<Which, boolean>>({ requests: false, orders: false });
   const atEnd = useRef<Record<Which, boolean>>({ requests: false, orders: false });
   const endAlertOpen = useRef(false);
-  const live = useRef(true);
+  const stillShown = useStillShown();
 
   const listSetter = (which: Which) =>
     (which === 'requests' ? setRequests : setOrders) as Dispatch<SetStateAction<ListState<unknown>>>;
 
   /** Asks for one page; the list already shows that it is loading. */
-  const fetchPage = useCallback(async (which: Which, offset: number) => {
-    if (asking.current[which]) return;
-    asking.current[which] = true;
-    const setList = listSetter(which);
-    const page: HistoryPageReply<unknown> = await (which === 'requests'
-      ? loadMore(offset)
-      : loadMorere(offset));
-    asking.current[which] = false;
-    if (page.kind === 'session-end') {
-      if (live.current) setList((s) => ({ ...s, loading: false }));
-      await endSessionOnInvalidToken({ popInner: true });
-      return;
-    }
-    if (!live.current) return;
-    if (page.kind === 'failed') {
-      if (__DEV__) console.log(`[HistoryMoney] ${which} page at ${offset} failed:`, page.failure);
-      setList((s) => ({ ...s, loading: false, failed: true }));
-      return;
-    }
-    const batch = page.records;
-    setList((s) => ({
-      items: batch.length === 0 ? s.items : [...s.items, ...batch],
-      ended: s.ended || batch.length === 0,
-      loading: false,
-      failed: false,
-    }));
-  }, []);
+  const fetchPage = useCallback(
+    async (which: Which, offset: number) => {
+      if (asking.current[which]) return;
+      asking.current[which] = true;
+      const setList = listSetter(which);
+      const page: HistoryPageReply<unknown> = await (which === 'requests'
+        ? loadMore(offset)
+        : loadMorere(offset));
+      asking.current[which] = false;
+      if (page.kind === 'session-end') {
+        if (stillShown()) setList((s) => ({ ...s, loading: false }));
+        await endSessionOnInvalidToken({ popInner: true });
+        return;
+      }
+      if (!stillShown()) return;
+      if (page.kind === 'failed') {
+        if (__DEV__) console.log(`[HistoryMoney] ${which} page at ${offset} failed:`, page.failure);
+        setList((s) => ({ ...s, loading: false, failed: true }));
+        return;
+      }
+      const batch = page.records;
+      setList((s) => ({
+        items: batch.length === 0 ? s.items : [...s.items, ...batch],
+        ended: s.ended || batch.length === 0,
+        loading: false,
+        failed: false,
+      }));
+    },
+    [stillShown],
+  );
 
   const loadPage = useCallback(
     (which: Which, offset: number) => {
@@ -107,13 +111,9 @@ export function useMoneyHistory() {
   const loadhismoneyre = useCallback(() => nextPage('orders'), [nextPage]);
 
   useEffect(() => {
-    live.current = true;
     // both lists start out loading: the first pages need no loading state of their own
     void fetchPage('orders', 0);
     void fetchPage('requests', 0);
-    return () => {
-      live.current = false;
-    };
   }, [fetchPage]);
 
   const shownList = (): Which => (latest.current.selectedTab === 0 ? 'requests' : 'orders');
