@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import type { APIRequestContext, Browser, Page, Request, Route } from '@playwright/test';
 import { calls, type CallName } from '../../contract/src/calls';
 import { test, expect as baseExpect, createRider, finishJob, type SimAdmin } from '../fixtures';
-import { E2E_CHAT_PORT, E2E_PORT } from '../env';
+import { APP_URL, E2E_CHAT_PORT, E2E_PORT } from '../env';
 
 /*
  * The fault matrix: every remote call of the app under every way a weak network or a
@@ -570,9 +570,14 @@ const SCREENS: Screen[] = [
     ],
     async prepare(ctx, call) {
       await ctx.sim.post(`/__sim/riders/${ctx.phone}/status`, { status: 1 });
-      // only this cell's offer on the board: a long list draws only the cards in view
-      const { jobs } = await ctx.sim.get<{ jobs: { id: number; status: string }[] }>('/__sim/jobs');
-      for (const j of jobs.filter((x) => x.status === 'open'))
+      // only this cell's offer on the board (a long list draws only the cards in view), and no
+      // job left with this rider by an earlier acceptance cell: the switch may then change
+      const { jobs } = await ctx.sim.get<{
+        jobs: { id: number; status: string; rider_phone: string | null }[];
+      }>('/__sim/jobs');
+      for (const j of jobs.filter(
+        (x) => x.status === 'open' || (x.status === 'taken' && x.rider_phone === ctx.phone),
+      ))
         await ctx.sim.post(`/__sim/jobs/${j.id}/cancel`);
       if (call === 'OrderNotiDetail' || call === 'OrderGet') {
         const { job } = await ctx.sim.post('/__sim/jobs', { type: '2' });
@@ -697,13 +702,21 @@ const SCREENS: Screen[] = [
         call: 'WalletTransection',
         members: ['*.difference'],
         bare: true,
-        settled: { msg: 'the reply is a bare list: there is no "msg"' },
+        settled: {
+          msg: 'the reply is a bare list: there is no "msg"',
+          missing:
+            'an absent member leaves its field empty and the record is drawn (the decoding rule of every record)',
+        },
       },
       {
         call: 'WalletTransectionOrder',
         members: ['*.oder_total_price'],
         bare: true,
-        settled: { msg: 'the reply is a bare list: there is no "msg"' },
+        settled: {
+          msg: 'the reply is a bare list: there is no "msg"',
+          missing:
+            'an absent member leaves its field empty and the record is drawn (the decoding rule of every record)',
+        },
       },
       {
         call: 'getPenaltyTransaction',
@@ -719,6 +732,17 @@ const SCREENS: Screen[] = [
         localStorage.removeItem('refNo');
         localStorage.removeItem('imgQrUrl');
       });
+      if ((call === 'WalletTransection' || call === 'WalletTransectionOrder') && !ctx.state.records) {
+        // the faults edit the records' members: the rider needs a record of each kind
+        const token = await page.evaluate(() => localStorage.getItem('accesstoken'));
+        const booked = await ctx.request.post(`${APP_URL}/api/v1/Withdraw/`, {
+          headers: { Authorization: token ?? '', 'Content-Type': 'application/json' },
+          data: { money: 600 },
+        });
+        expect((await booked.json()).msg).toBe(true);
+        await ctx.sim.post('/__sim/history', { rider: ctx.phone, jobs: [{ daysAgo: 1, price: 120 }] });
+        ctx.state.records = true;
+      }
       await tab(page, 3);
       await expect(page.getByTestId('wallet-home')).toBeVisible();
       if (['createGbPay', 'checkGbPay', 'deleteGbPay', 'AddMoney'].includes(call)) {
@@ -889,7 +913,14 @@ const SCREENS: Screen[] = [
         settled: { msg: 'the reply is a bare list: there is no "msg"' },
         token: { all: 'none' },
       },
-      { call: 'UploadImage', ...envelope(), token: { all: 'none' } },
+      {
+        call: 'UploadImage',
+        ...envelope(),
+        token: { all: 'none' },
+        quietOk: {
+          msg: "a refused upload draws the slot's red error mark, and a tap on the row takes the photo again (no text is given for it)",
+        },
+      },
       {
         call: 'Province',
         members: ['*.province_name_th'],
@@ -1014,24 +1045,7 @@ async function fillDetails(page: Page): Promise<void> {
  * they are reported in the table and do not fail the run. A cell that passes again is simply
  * reported as passing: take it off this list.
  */
-const EXPECTED_TO_FAIL: Record<string, string> = {
-  'WalletTransection × missing':
-    'money history: a record without its "difference" is drawn or dropped without a word (reported to its owner)',
-  'WalletTransection × wrong-type':
-    'money history: a record whose "difference" is not a number is drawn or dropped without a word (reported)',
-  'WalletTransectionOrder × missing':
-    'money history, job tab: a record without its total is drawn or dropped without a word (reported)',
-  'WalletTransectionOrder × wrong-type':
-    'money history, job tab: a record whose total is not a number is drawn or dropped without a word (reported)',
-  'UploadImage × msg':
-    'registration photos: a refused upload marks the slot in red with no text to read (reported)',
-  'updateRiderStatus × missing':
-    'the switch says "คุณยังมีออเดอร์ที่ทำอยู่" to a rider who holds no job, after the backend changed the status (reported)',
-  'updateRiderStatus × wrong-type':
-    'the switch says "คุณยังมีออเดอร์ที่ทำอยู่" to a rider who holds no job, after the backend changed the status (reported)',
-  'updateRiderStatus × msg':
-    'the switch says "คุณยังมีออเดอร์ที่ทำอยู่" to a rider who holds no job, after the backend changed the status (reported)',
-};
+const EXPECTED_TO_FAIL: Record<string, string> = {};
 
 const WORKERS = Number(process.env.FAULT_MATRIX_WORKERS ?? 8);
 const CALLS_PER_PART = 3;
