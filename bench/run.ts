@@ -8,7 +8,8 @@
 // Environment: BENCH_PORT (first of 20 loopback ports, default 4540), BENCH_RUNS (default 5),
 // BENCH_FLING_MS (time for a whole list, default 8000),
 // CHROMIUM_PATH (default /usr/bin/chromium), BENCH_ONLY (comma list of parts to run:
-// bundle,landing,restore,board,push,chat,sim).
+// bundle,landing,restore,board,push,chat,sim), BENCH_OUT (results file name in bench/results/,
+// default latest.json).
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -38,6 +39,7 @@ const SIM2_PORT = BASE + 4;
 const SIM2_CHAT_PORT = BASE + 5;
 const APP = `http://localhost:${APP_PORT}`;
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const OUT_FILE = (process.env.BENCH_OUT ?? 'latest.json').replace(/[^\w.-]/g, '_');
 const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
 const wanted = (part: string) => ONLY.size === 0 || ONLY.has(part);
 
@@ -902,10 +904,10 @@ async function finish(code: number): Promise<void> {
   report.finished = new Date().toISOString();
   if (errors.length) report.errors = errors;
   mkdirSync(RESULTS, { recursive: true });
-  writeFileSync(join(RESULTS, 'latest.json'), JSON.stringify(report, null, 2) + '\n');
+  writeFileSync(join(RESULTS, OUT_FILE), JSON.stringify(report, null, 2) + '\n');
   printTable();
   for (const e of errors) console.log(`\n${e.part} did not finish:\n${e.error}`);
-  console.log(`\nwritten to bench/results/latest.json`);
+  console.log(`\nwritten to bench/results/${OUT_FILE}`);
   process.exit(code);
 }
 
