@@ -16,7 +16,7 @@ import { changeRiderStatus, fetchOfferedOrders, fetchRiderStatus, NOT_READY, REA
 import { BoardStatusDialog, showSomethingWrong } from './boardDialogs';
 import { JobCard } from './jobCard';
 import { FirstLoadView } from './boardFirstLoad';
-import { useFlingPlaceholders } from './useFlingPlaceholders';
+import { useFlingPlaceholders } from '../ui/useFlingPlaceholders';
 import { useJobList, type JobListControl } from './useJobList';
 import { jobTexts } from './texts';
 
