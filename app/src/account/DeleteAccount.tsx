@@ -1,7 +1,7 @@
 import React, { useCallback, useContext, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useInnerNavigation } from '../navigation/useInnerNavigation';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Logout } from '../session/Logout';
 import { Text } from '../ui/Text';
@@ -34,7 +34,7 @@ function CheckBox(props: { checked: boolean; onToggle: () => void; label: string
 }
 
 export function DeleteAccount() {
-  const navigation = useNavigation();
+  const navigation = useInnerNavigation<'DeleteAccount'>();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [deleteConsent, setDeleteConsent] = useState(false);
   const [newsConsent, setNewsConsent] = useState(false);

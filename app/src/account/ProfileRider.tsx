@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useInnerNavigation } from '../navigation/useInnerNavigation';
 import { pushInner } from '../navigation';
 import { useGobal } from '../state/GobalVar';
 import { Text } from '../ui/Text';
@@ -35,7 +35,7 @@ function Row({ label, value, oneLine }: { label: string; value: string; oneLine?
 }
 
 export function ProfileRider() {
-  const navigation = useNavigation();
+  const navigation = useInnerNavigation<'ProfileRider'>();
   const status = useGobal((s) => s.riderStatus);
   const name = useGobal((s) => s.riderName);
   const phone = useGobal((s) => s.riderPhoneNumber);

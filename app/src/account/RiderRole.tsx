@@ -1,13 +1,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useInnerNavigation } from '../navigation/useInnerNavigation';
 import { Text } from '../ui/Text';
 import { AppBar } from '../ui/AppBar';
 import { colors } from '../ui/theme';
 import { termsTexts } from './texts';
 
 export function RiderRole() {
-  const navigation = useNavigation();
+  const navigation = useInnerNavigation<'RiderRole'>();
   return (
     <View style={styles.page} testID="rider-role-page">
       <AppBar

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import { useNavigation } from '@react-navigation/native';
+import { useInnerNavigation } from '../navigation/useInnerNavigation';
 import type { MoneyRequest, WalletTran } from '@tavorin/contract';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -15,7 +15,7 @@ export { requestNoteLine } from './moneyHistoryCards';
 
 /** The rider's top-up and withdrawal requests and the money of finished jobs, paged by offset. */
 export function HistoryMoney() {
-  const navigation = useNavigation();
+  const navigation = useInnerNavigation<'MoneyHistory'>();
   const h = useMoneyHistory();
   const { mainBotttomSheet } = h;
 

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 import { convertMonthTH } from '../state/format';
 import { GobalVar } from '../ui/GobalVar';
 import { Text } from '../ui/Text';
-import { colors, FIXED_LAYOUT_MAX_FONT_SCALE, MIN_TOUCH, spacing } from '../ui/theme';
+import { RetryNotice } from '../ui/RetryNotice';
+import { colors, FIXED_LAYOUT_MAX_FONT_SCALE, spacing } from '../ui/theme';
 import { useLoad } from '../ui/useLoad';
 import { statisticTexts as texts } from './texts';
 import { fetchWeekEarnings, type DayEarnings } from './weekEarnings';
@@ -56,18 +57,13 @@ export function WeekChart() {
         {texts.weekTitle}
       </Text>
       {week.status === 'failed' ? (
-        <View style={styles.failed} testID="week-chart-failed">
-          <Text style={styles.failedText}>{texts.weekFailed}</Text>
-          <Pressable
-            testID="week-chart-retry"
-            accessibilityRole="button"
-            accessibilityLabel={texts.weekRetry}
-            onPress={week.retry}
-            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-          >
-            <Text style={styles.retryText}>{texts.weekRetry}</Text>
-          </Pressable>
-        </View>
+        <RetryNotice
+          testID="week-chart-failed"
+          message={texts.weekFailed}
+          retryText={texts.weekRetry}
+          retryTestID="week-chart-retry"
+          onRetry={week.retry}
+        />
       ) : week.status === 'loading' || !week.data ? (
         <View style={styles.loading} testID="week-chart-loading" accessibilityLabel={texts.weekLoading}>
           <ActivityIndicator color={colors.text} />
@@ -174,20 +170,6 @@ const styles = StyleSheet.create({
   },
   loading: { alignItems: 'center', paddingVertical: spacing.xl },
   loadingText: { marginTop: spacing.sm, color: colors.dimText, fontSize: 14, textAlign: 'center' },
-  failed: { alignItems: 'center', paddingVertical: spacing.lg },
-  failedText: { color: colors.error, fontSize: 15, textAlign: 'center' },
-  retry: {
-    marginTop: spacing.md,
-    minHeight: MIN_TOUCH,
-    minWidth: 120,
-    paddingHorizontal: spacing.xl,
-    borderRadius: 8,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { fontSize: 16, fontWeight: 'bold', color: colors.strongText },
-  pressed: { opacity: 0.8 },
   columns: { flexDirection: 'row', marginTop: spacing.xs },
   column: { flex: 1, alignItems: 'center' },
   day: { fontSize: 12, color: colors.dimText },

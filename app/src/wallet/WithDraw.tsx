@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useInnerNavigation } from '../navigation/useInnerNavigation';
 import { popInnerToTop } from '../navigation';
 import { loadalldatanew } from '../session/loadalldatanew';
 import { useGobal } from '../state/GobalVar';
@@ -66,7 +66,7 @@ function FigureRow({
 
 /** The rider asks for money to be paid from the wallet into their own bank account. */
 export function WithDraw() {
-  const navigation = useNavigation();
+  const navigation = useInnerNavigation<'WithDraw'>();
   const walletTotal = useGobal((s) => s.walletTotal);
   const accountNumber = useGobal((s) => s.riderBankAccountNumber);
   const accountName = useGobal((s) => s.riderBankAccountName);

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { HistoryMoneylist, MoneyRequest, WalletTran } from '@tavorin/contract';
 import { GobalVar } from '../ui/GobalVar';
 import { historyCard } from '../ui/historyCard';
+import { RetryNotice } from '../ui/RetryNotice';
 import { Text } from '../ui/Text';
 import { colors, MIN_TOUCH, spacing } from '../ui/theme';
 import { moneyHistoryTexts as texts } from './texts';
@@ -115,20 +116,18 @@ export function Centred({ text, testID }: { text: string; testID: string }) {
   );
 }
 
+/** A page of the list could not be loaded: the reason and a retry, in the list's own text size. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.failed} testID="money-history-failed">
-      <Text style={styles.centredText}>{texts.failed}</Text>
-      <Pressable
-        testID="money-history-retry"
-        accessibilityRole="button"
-        accessibilityLabel={texts.retry}
-        onPress={onRetry}
-        style={styles.retry}
-      >
-        <Text style={styles.retryText}>{texts.retry}</Text>
-      </Pressable>
-    </View>
+    <RetryNotice
+      look="page"
+      testID="money-history-failed"
+      message={texts.failed}
+      messageStyle={styles.centredText}
+      retryText={texts.retry}
+      retryTestID="money-history-retry"
+      onRetry={onRetry}
+    />
   );
 }
 
@@ -180,16 +179,5 @@ const styles = StyleSheet.create({
   income: { marginLeft: spacing.sm, fontSize: 15, color: colors.success, flexShrink: 1, textAlign: 'right' },
   more: { fontSize: 14, color: colors.grey700 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centredText: { fontSize: 17, textAlign: 'center' },
-  failed: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl, flexGrow: 1 },
-  retry: {
-    marginTop: spacing.md,
-    backgroundColor: colors.brand,
-    borderRadius: 8,
-    minHeight: MIN_TOUCH,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: 10,
-  },
-  retryText: { fontSize: 16, fontWeight: 'bold', color: colors.strongText },
+  centredText: { fontSize: 17, color: colors.strongText, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { useInnerNavigation } from '../navigation/useInnerNavigation';
 import { clipboard } from '../platform/clipboard';
 import { gallery } from '../platform/gallery';
 import { prefs } from '../platform/prefs';
@@ -46,7 +46,7 @@ export type QrView = 'loading' | 'qr' | 'entry';
  * preferences and the page returns to it when it is opened again.
  */
 export function useQrTopup() {
-  const navigation = useNavigation();
+  const navigation = useInnerNavigation<'QRTopup'>();
   const [qrShown, setQrShown] = useState(false);
   const [qrImageUrl, setQrImageUrl] = useState('');
   const [reference, setReference] = useState('');

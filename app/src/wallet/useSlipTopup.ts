@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { useInnerNavigation } from '../navigation/useInnerNavigation';
 import type { PickedImage } from '../platform/types';
 import { getGobal, setGobal, useGobal } from '../state/GobalVar';
 import { showErrorDialog, showSuccessDialog, showWarningDialog } from '../ui/dialogs';
@@ -27,7 +27,7 @@ export interface FieldErrors {
  * checks and the one request that sends it all.
  */
 export function useSlipTopup() {
-  const navigation = useNavigation();
+  const navigation = useInnerNavigation<'SlipTopup'>();
   const bankslist = useGobal((s) => s.bankslist);
   const bankCharge = useGobal((s) => s.bankCharge);
   const [slipPhoto, setSlipPhoto] = useState<PickedImage | null>(null);
