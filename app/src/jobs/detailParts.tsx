@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Addon } from '@tavorin/contract';
+import { RetryNotice } from '../ui/RetryNotice';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { plainDecimal } from './detailFormat';
@@ -127,13 +128,14 @@ export function LoadingOrOffline({
     );
   }
   return (
-    <View style={styles.center}>
-      <MaterialIcons name="wifi-off" size={40} color={colors.grey600} />
-      <Text style={styles.offlineText}>{t.offline.loadFailed}</Text>
-      <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button" testID={retryTestID}>
-        <Text style={styles.retryText}>{t.offline.retry}</Text>
-      </Pressable>
-    </View>
+    <RetryNotice
+      look="page"
+      icon="wifi-off"
+      message={t.offline.loadFailed}
+      retryText={t.offline.retry}
+      retryTestID={retryTestID}
+      onRetry={onRetry}
+    />
   );
 }
 
@@ -158,16 +160,6 @@ export const detailCard = {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadingText: { fontSize: 16, color: colors.grey800, textAlign: 'center' },
-  offlineText: { fontSize: 16, color: colors.grey800, textAlign: 'center', marginTop: 12 },
-  retry: {
-    marginTop: 16,
-    minHeight: 44,
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: 5,
-    paddingHorizontal: 24,
-  },
-  retryText: { fontSize: 16, fontWeight: 'bold' },
   card: detailCard,
   times: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   timeCol: { alignItems: 'center', minWidth: 110 },

@@ -9,6 +9,7 @@ import { showDialog } from '../ui/dialogStore';
 import { showErrorDialog, showSuccessDialog, showWarningDialog } from '../ui/dialogs';
 import { GobalVar } from '../ui/GobalVar';
 import { ProgressHUD } from '../ui/ProgressHUD';
+import { RetryNotice } from '../ui/RetryNotice';
 import { Text } from '../ui/Text';
 import { TextInput } from '../ui/TextInput';
 import { colors } from '../ui/theme';
@@ -247,18 +248,14 @@ export function WithDraw() {
           </View>
 
           {unknown ? (
-            <View style={styles.ruleFailed} testID="withdraw-rule-failed" accessibilityLiveRegion="polite">
-              <Text style={styles.ruleFailedText}>{texts.ruleUnknown}</Text>
-              <Pressable
-                testID="withdraw-rule-retry"
-                accessibilityRole="button"
-                accessibilityLabel={words.retry}
-                onPress={ruleLoad.retry}
-                style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-              >
-                <Text style={styles.retryText}>{words.retry}</Text>
-              </Pressable>
-            </View>
+            <RetryNotice
+              look="card"
+              testID="withdraw-rule-failed"
+              message={texts.ruleUnknown}
+              retryText={words.retry}
+              retryTestID="withdraw-rule-retry"
+              onRetry={ruleLoad.retry}
+            />
           ) : null}
 
           <Pressable
@@ -326,26 +323,4 @@ const styles = StyleSheet.create({
   },
   submitText: { fontSize: 18, fontWeight: 'bold', color: colors.black },
   ruleNote: { fontSize: 14, color: colors.grey700, marginTop: 6 },
-  ruleFailed: {
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.red,
-    padding: 14,
-    marginBottom: 12,
-    alignItems: 'center',
-  },
-  ruleFailedText: { fontSize: 15, color: colors.red, textAlign: 'center' },
-  retry: {
-    marginTop: 10,
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 20,
-    borderRadius: 8,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { fontSize: 16, fontWeight: 'bold', color: colors.black },
-  pressed: { opacity: 0.8 },
 });
