@@ -192,62 +192,122 @@ export function ownerOf(source: string): string {
   return m ? m[1]! : p.replace(/^(\.\.\/)+/, '');
 }
 
+/** Decodes one line of a source map's mappings: [generated column, source index or -1] per segment. */
+function decodeLine(mappings: string, state: { source: number }): [number, number][] {
+  const out: [number, number][] = [];
+  let col = 0;
+  for (const seg of mappings.split(',')) {
+    if (!seg) continue;
+    const fields: number[] = [];
+    let value = 0;
+    let shift = 0;
+    for (const ch of seg) {
+      const digit = B64_VALUE.get(ch)!;
+      value += (digit & 31) << shift;
+      if (digit & 32) shift += 5;
+      else {
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+    }
+    col += fields[0]!;
+    if (fields.length >= 4) {
+      state.source += fields[1]!;
+      out.push([col, state.source]);
+    } else out.push([col, -1]);
+  }
+  return out;
+}
+
+/** The bundler's own start-up code and the calls that start the app, outside every module. */
+export const RUNTIME = '(bundler runtime)';
+/** Code of a module the source map cannot tie to a source. */
+export const UNMAPPED = '(unmapped)';
+
 /**
- * Bytes of the minified bundle per package, read from the source maps: every generated
- * segment is counted to the source it maps to (up to the next segment of its line).
+ * Bytes of the minified bundle per package, read from the source maps.
+ *
+ * The bundler writes each module as `__d(function(...){...},id,[deps]);` from the start of a
+ * line, and lists the modules' sources in the order it writes them. A mapped segment counts to
+ * its source (up to the next segment of its line); everything else of a module (its wrapper,
+ * the import helpers the compiler adds, a JSON module's data: none of it carries a mapping)
+ * counts to the module's own source. A module without a single mapping is the source between
+ * its neighbours'. Sizes are UTF-8 bytes, as the file is sent; columns count UTF-16 units.
  */
 export function bytesByPackage(dir: string): { owner: string; bytes: number }[] {
   const totals = new Map<string, number>();
+  const add = (owner: string, bytes: number) => {
+    if (bytes > 0) totals.set(owner, (totals.get(owner) ?? 0) + bytes);
+  };
   for (const mapFile of files(dir, (n) => n.endsWith('.js.map'))) {
     const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
     const js = readFileSync(mapFile.slice(0, -'.map'.length), 'utf8').split('\n');
     const owners = map.sources.map(ownerOf);
-    let source = 0;
-    const lines = map.mappings.split(';');
-    for (let ln = 0; ln < lines.length; ln++) {
-      // columns count UTF-16 units; the sizes are UTF-8 bytes, as the file is sent
-      const line = js[ln] ?? '';
-      let col = 0;
-      let prevCol = -1;
-      let prevSource = -1;
-      for (const seg of lines[ln]!.split(',')) {
-        if (!seg) continue;
-        const fields: number[] = [];
-        let value = 0;
-        let shift = 0;
-        for (const ch of seg) {
-          const digit = B64_VALUE.get(ch)!;
-          value += (digit & 31) << shift;
-          if (digit & 32) shift += 5;
-          else {
-            fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-            value = 0;
-            shift = 0;
-          }
-        }
-        col += fields[0]!;
-        if (prevCol < 0 && col > 0) {
-          // what comes before a line's first mapping: the bundler's own wrapping
-          totals.set(
-            '(module wrappers, unmapped)',
-            (totals.get('(module wrappers, unmapped)') ?? 0) + Buffer.byteLength(line.slice(0, col)),
-          );
-        }
-        if (prevCol >= 0) {
-          const owner = prevSource >= 0 ? owners[prevSource]! : '(module wrappers, unmapped)';
-          totals.set(owner, (totals.get(owner) ?? 0) + Buffer.byteLength(line.slice(prevCol, col)));
-        }
-        if (fields.length >= 4) {
-          source += fields[1]!;
-          prevSource = source;
-        } else prevSource = -1;
-        prevCol = col;
-      }
-      if (prevCol >= 0) {
-        const owner = prevSource >= 0 ? owners[prevSource]! : '(module wrappers, unmapped)';
-        totals.set(owner, (totals.get(owner) ?? 0) + Buffer.byteLength(line.slice(prevCol)));
-      }
+    const mappings = map.mappings.split(';');
+    const state = { source: 0 };
+
+    // one unit per module (a module may span lines: template literals keep their line breaks),
+    // one per line of the start-up code before the first module, the rest after the last one
+    interface Unit {
+      mapped: Map<number, number>;
+      loose: number;
+      runtime: boolean;
     }
+    const units: Unit[] = [];
+    let seenModule = false;
+    let afterModules = false;
+    for (let ln = 0; ln < js.length; ln++) {
+      const line = js[ln]!;
+      const segments = decodeLine(mappings[ln] ?? '', state);
+      const startsModule = line.startsWith('__d(');
+      if (startsModule) seenModule = true;
+      else if (seenModule && /^(__r\(|\/\/# )/.test(line)) afterModules = true;
+      if (startsModule || !seenModule || afterModules || units.length === 0)
+        units.push({ mapped: new Map(), loose: 0, runtime: afterModules });
+      const unit = units[units.length - 1]!;
+      let from = 0;
+      let owner = -1;
+      for (const [col, source] of segments) {
+        const bytes = Buffer.byteLength(line.slice(from, col));
+        if (owner >= 0) unit.mapped.set(owner, (unit.mapped.get(owner) ?? 0) + bytes);
+        else unit.loose += bytes;
+        from = col;
+        owner = source;
+      }
+      const rest = Buffer.byteLength(line.slice(from)) + (ln < js.length - 1 ? 1 : 0);
+      if (owner >= 0) unit.mapped.set(owner, (unit.mapped.get(owner) ?? 0) + rest);
+      else unit.loose += rest;
+    }
+
+    // the source a unit stands for: the one most of its mapped bytes come from
+    const sourceOf = units.map((u) => {
+      let best = -1;
+      let most = -1;
+      for (const [s, b] of u.mapped)
+        if (b > most) {
+          best = s;
+          most = b;
+        }
+      return u.runtime ? -2 : best;
+    });
+    // a run of units without mappings between two mapped ones takes the sources between them,
+    // when their number matches
+    for (let i = 0; i < units.length; i++) {
+      if (sourceOf[i] !== -1) continue;
+      let j = i;
+      while (j < units.length && sourceOf[j] === -1) j++;
+      const before = i > 0 && sourceOf[i - 1]! >= 0 ? sourceOf[i - 1]! : -1;
+      const after = j < units.length && sourceOf[j]! >= 0 ? sourceOf[j]! : map.sources.length;
+      if (after - before - 1 === j - i) for (let k = i; k < j; k++) sourceOf[k] = before + 1 + (k - i);
+      i = j - 1;
+    }
+
+    units.forEach((u, i) => {
+      for (const [s, b] of u.mapped) add(owners[s]!, b);
+      const s = sourceOf[i]!;
+      add(s >= 0 ? owners[s]! : s === -2 ? RUNTIME : UNMAPPED, u.loose);
+    });
   }
   return [...totals.entries()].map(([owner, bytes]) => ({ owner, bytes })).sort((a, b) => b.bytes - a.bytes);
 }
