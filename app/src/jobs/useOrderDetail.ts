@@ -15,6 +15,7 @@ import { uploadDialog } from './pointUpload';
 import { sendKeptPhoto } from './proofPhotos';
 import { encryptRiderToken } from './riderToken';
 import { jobTexts } from './texts';
+import { useLoad } from '../ui/useLoad';
 import { useStillShown } from '../ui/useStillShown';
 
 /** The order's point count ("amount_point"; the points of the reply when it is missing). */
@@ -25,6 +26,17 @@ export function pointCountOf(order: OrderDetail): number {
 /** Rows are counted by the point count, never beyond the points the reply holds. */
 export function visiblePointCount(order: OrderDetail): number {
   return Math.max(0, Math.min(pointCountOf(order), order.points.length));
+}
+
+type DetailReply = Awaited<ReturnType<typeof fetchOrderDetail>>;
+
+function isReply(value: unknown): value is DetailReply {
+  return typeof value === 'object' && value !== null && 'kind' in value;
+}
+
+/** No reply at all (time-out, no connection), as against a reply that cannot be read. */
+function noReply(value: unknown): value is Extract<DetailReply, { kind: 'failed' }> {
+  return isReply(value) && value.kind === 'failed' && value.failure !== 'undecodable';
 }
 
 interface PageNavigation {
@@ -39,12 +51,11 @@ interface PageNavigation {
  * pages it opens; and the resend of a kept proof photo.
  */
 export function useOrderDetail(orderId: string, navigation: PageNavigation, params: AnyParams) {
-  const [order, setOrder] = useState<OrderDetail | null>(null);
-  const [offline, setOffline] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [resending, setResending] = useState<string | null>(null);
   const userId = useRef<number | null>(null);
   const stillShown = useStillShown();
+  /** an order has been drawn: a later failed load keeps it and tells the rider instead */
   const shown = useRef(false);
   const opening = useRef(false);
   const nav = useRef(navigation);
@@ -52,36 +63,41 @@ export function useOrderDetail(orderId: string, navigation: PageNavigation, para
   const paramsRef = useRef(params);
   paramsRef.current = params;
 
+  // Yields the order; any other reply is thrown, so that the order shown stays.
+  const load = useLoad(
+    async (): Promise<OrderDetail> => {
+      userId.current = await encryptRiderToken();
+      const reply = await fetchOrderDetail(orderId);
+      // the session ends whether or not the page is still shown
+      if (reply.kind === 'session-end') await endSessionOnInvalidToken({ popInner: true });
+      if (reply.kind !== 'ok') throw reply;
+      return reply.order;
+    },
+    [orderId],
+    {
+      onLoaded: (order) => {
+        setGobal({ addonlist: order.addons, markerList: order.points.map(markerOfPoint) });
+        shown.current = true;
+      },
+      onFailed: (failure) => {
+        if (noReply(failure)) {
+          // keep what the page shows and say why nothing changed
+          if (shown.current) void showWarningDialog(failureMessage(failure.failure));
+        } else if (isReply(failure) && failure.kind !== 'session-end') {
+          // refused, or a record that cannot be read
+          finishPage(nav.current, paramsRef.current, false);
+          void somethingWrongDialog();
+        }
+      },
+    },
+  );
+  const { reload } = load;
+  const order = load.data ?? null;
+  /** the first load got no reply: the page offers a retry */
+  const offline = load.status === 'failed' && !order && noReply(load.failure);
   const getOrderInfo = useCallback(async () => {
-    userId.current = await encryptRiderToken();
-    const reply = await fetchOrderDetail(orderId);
-    if (reply.kind === 'session-end') {
-      await endSessionOnInvalidToken({ popInner: true });
-      return;
-    }
-    if (!stillShown()) return;
-    if (reply.kind === 'failed' && reply.failure !== 'undecodable') {
-      // No reply: keep what the page shows and say why nothing changed.
-      if (shown.current) void showWarningDialog(failureMessage(reply.failure));
-      else setOffline(true);
-      return;
-    }
-    if (reply.kind !== 'ok') {
-      // refused, or a record that cannot be read
-      finishPage(nav.current, paramsRef.current, false);
-      void somethingWrongDialog();
-      return;
-    }
-    setGobal({ addonlist: reply.order.addons, markerList: reply.order.points.map(markerOfPoint) });
-    shown.current = true;
-    setOffline(false);
-    setOrder(reply.order);
-  }, [orderId, stillShown]);
-
-  // Once per opening of the page (the order id never changes while it is shown).
-  useEffect(() => {
-    void getOrderInfo();
-  }, [getOrderInfo]);
+    await reload();
+  }, [reload]);
 
   // A kept photo of this order sent by itself: the rows show the new progress.
   useEffect(
@@ -103,10 +119,7 @@ export function useOrderDetail(orderId: string, navigation: PageNavigation, para
     }
   }, [getOrderInfo, stillShown]);
 
-  const retryFirstLoad = useCallback(() => {
-    setOffline(false);
-    void getOrderInfo();
-  }, [getOrderInfo]);
+  const retryFirstLoad = load.retry;
 
   const openPoint = useCallback(
     async (index: number) => {
