@@ -1,7 +1,8 @@
 import type { Penalty } from '@tavorin/contract';
 import { convertMonthTH } from '../state/format';
+import { homeTexts } from './texts';
 
-export const NO_DUE_DATE = 'ไม่ระบุ';
+const NO_DUE_DATE = homeTexts.noDueDate;
 
 export interface OverdueNotice {
   show: boolean;
