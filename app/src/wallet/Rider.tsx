@@ -9,7 +9,7 @@ import { InfoWallet } from './InfoWallet';
 import { PromotionCode } from './PromotionCode';
 import { homeTexts as texts } from './texts';
 import { useWalletHome } from './useWalletHome';
-import { MenuRow, OverdueBar, WalletTop } from './walletHomeParts';
+import { MenuRow, OverdueBar, WalletTop, type MenuRowProps } from './walletHomeParts';
 
 export { getWallet, loadPenaltyList } from './walletCalls';
 
@@ -23,6 +23,39 @@ export function Rider() {
     infoWallet: new InfoWallet(),
     promotionCode: new PromotionCode(),
   }));
+
+  const menu: MenuRowProps[] = [
+    {
+      label: texts.rowBank,
+      icon: 'account-balance',
+      testID: 'wallet-row-bank',
+      onPress: () => void sheets.infoBank.mainBotttomSheet(undefined),
+    },
+    {
+      label: texts.rowMoneyHistory,
+      icon: 'receipt-long',
+      testID: 'wallet-row-money-history',
+      onPress: () => home.pushPage('MoneyHistory'),
+    },
+    {
+      label: texts.rowPenalty,
+      icon: 'gavel',
+      testID: 'wallet-row-penalty',
+      onPress: () => home.pushPage('PenaltyPage'),
+    },
+    {
+      label: texts.rowStatistics,
+      icon: 'bar-chart',
+      testID: 'wallet-row-statistics',
+      onPress: () => home.pushPage('StatisticsPage'),
+    },
+    {
+      label: texts.rowPromotion,
+      icon: 'card-giftcard',
+      testID: 'wallet-row-promotion',
+      onPress: () => void sheets.promotionCode.mainBotttomSheet(undefined),
+    },
+  ];
 
   return (
     <ScrollView
@@ -51,36 +84,9 @@ export function Rider() {
       />
       {home.notice.show ? <OverdueBar dueText={home.notice.dueText} /> : null}
       <View style={styles.rows}>
-        <MenuRow
-          label={texts.rowBank}
-          icon="account-balance"
-          onPress={() => void sheets.infoBank.mainBotttomSheet(undefined)}
-          testID="wallet-row-bank"
-        />
-        <MenuRow
-          label={texts.rowMoneyHistory}
-          icon="receipt-long"
-          onPress={() => home.pushPage('MoneyHistory')}
-          testID="wallet-row-money-history"
-        />
-        <MenuRow
-          label={texts.rowPenalty}
-          icon="gavel"
-          onPress={() => home.pushPage('PenaltyPage')}
-          testID="wallet-row-penalty"
-        />
-        <MenuRow
-          label={texts.rowStatistics}
-          icon="bar-chart"
-          onPress={() => home.pushPage('StatisticsPage')}
-          testID="wallet-row-statistics"
-        />
-        <MenuRow
-          label={texts.rowPromotion}
-          icon="card-giftcard"
-          onPress={() => void sheets.promotionCode.mainBotttomSheet(undefined)}
-          testID="wallet-row-promotion"
-        />
+        {menu.map((row) => (
+          <MenuRow key={row.testID} {...row} />
+        ))}
       </View>
     </ScrollView>
   );

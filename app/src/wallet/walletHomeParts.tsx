@@ -103,18 +103,15 @@ export function OverdueBar({ dueText }: { dueText: string }) {
   );
 }
 
-/** One row of the wallet's menu. */
-export function MenuRow({
-  label,
-  icon,
-  onPress,
-  testID,
-}: {
+export interface MenuRowProps {
   label: string;
   icon: keyof typeof MaterialIcons.glyphMap;
   onPress: () => void;
   testID: string;
-}) {
+}
+
+/** One row of the wallet's menu. */
+export function MenuRow({ label, icon, onPress, testID }: MenuRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
