@@ -15,6 +15,7 @@ import {
   resetDetail,
   tokenFor,
 } from './detailHarness';
+import { deferred } from '../support/backend';
 import { withFakeTimers } from '../support/stacks';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
@@ -223,6 +224,18 @@ describe('loading failures', () => {
     await openPage('InfoOrder', { id: '5' });
     expect(secureStore.peek()).toBeNull();
     expect(innerRoutes()).toEqual(['MainM']);
+    expect(dialogs().map((d) => d.testID)).toEqual(['getout-dialog']);
+  });
+
+  it('Token_is_invalid that comes after the rider left the page still signs out', async () => {
+    const reply = deferred();
+    backend.on('OrderRiderPoint', () => reply.promise);
+    await openPage('InfoOrder', { id: '5' });
+    await act(async () => getInnerNavigation()?.goBack());
+    expect(innerRoutes()).toEqual(['MainM']);
+    await act(async () => reply.resolve({ msg: 'Token_is_invalid' }));
+    await flush();
+    expect(secureStore.peek()).toBeNull();
     expect(dialogs().map((d) => d.testID)).toEqual(['getout-dialog']);
   });
 
