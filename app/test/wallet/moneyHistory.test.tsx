@@ -4,6 +4,7 @@ import type { CallName } from '@tavorin/contract';
 import { secureStore } from '../../src/platform/secureStore.double';
 import { colors } from '../../src/ui/theme';
 import { GETOUT_MESSAGE } from '../../src/session/GetOut';
+import { getInnerNavigation } from '../../src/navigation';
 import {
   backend,
   deferred,
@@ -201,6 +202,19 @@ describe('money history lists', () => {
     await press('money-history-retry');
     expect(offsets('WalletTransection')).toEqual([0, 20, 20]);
     expect(screen.getByTestId('money-request-20')).toBeTruthy();
+  });
+
+  it('ends the session on an invalid token that comes after the rider left the page', async () => {
+    const reply = deferred();
+    script('WalletTransectionOrder', { 0: [] });
+    backend.on('WalletTransection', () => reply.promise);
+    await renderMoneyPage('MoneyHistory');
+    await act(async () => getInnerNavigation()?.goBack());
+    expect(innerRoutes()).toEqual(['MainM']);
+    await act(async () => reply.resolve({ msg: 'Token_is_invalid' }));
+    await flush();
+    expect(await secureStore.getToken()).toBeNull();
+    expect(screen.getAllByText(GETOUT_MESSAGE)).toHaveLength(1);
   });
 
   it('ends the session on an invalid token', async () => {
