@@ -27,17 +27,8 @@ function loginErrorDialog(message: string, large = false): Promise<unknown> {
 }
 
 function openRegistration(): void {
-  // read when pressed: the registry module imports this page, so not at load time
-  const { accountRootPages } = require('./pages') as typeof import('./pages');
-  if (accountRootPages.create_user) {
-    pushRoot('create_user');
-    return;
-  }
-  void showDialog({
-    icon: 'warning',
-    message: loginTexts.registrationClosed,
-    buttons: [{ text: sharedTexts.close, value: true, kind: 'plain' }],
-  });
+  // the registration pages are always registered on the root stack (the typed page map)
+  pushRoot('create_user');
 }
 
 export function LoginPage() {

@@ -1,4 +1,4 @@
-import type { PageMap, RootPushedName } from '../navigation';
+import type { InnerPageMap, RootPageMap, RootPushedName, TabPageMap } from '../navigation';
 import { CameraRegister } from './Camera_register';
 import { CreatePassword } from './create_password';
 import { CreateUser } from './create_user';
@@ -10,10 +10,10 @@ import { RiderRole } from './RiderRole';
 import { Setting } from './Setting';
 
 /** The settings tab's page. */
-export const accountTabPages: PageMap<'Setting'> = { Setting };
+export const accountTabPages: TabPageMap<'Setting'> = { Setting };
 
 /** Account pages on the root stack: the login page, the consent page, the registration pages. */
-export const accountRootPages: PageMap<'/login' | '/pdpa' | RootPushedName> = {
+export const accountRootPages: RootPageMap<'/login' | '/pdpa' | RootPushedName> = {
   '/login': LoginPage,
   '/pdpa': PdpaAgreement,
   create_user: CreateUser,
@@ -22,7 +22,7 @@ export const accountRootPages: PageMap<'/login' | '/pdpa' | RootPushedName> = {
 };
 
 /** Account pages pushed onto the main menu's inner stack (profile, terms, deletion). */
-export const accountPages: PageMap<'ProfileRider' | 'RiderRole' | 'DeleteAccount'> = {
+export const accountPages: InnerPageMap<'ProfileRider' | 'RiderRole' | 'DeleteAccount'> = {
   ProfileRider,
   RiderRole,
   DeleteAccount,

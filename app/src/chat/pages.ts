@@ -1,5 +1,5 @@
-import type { PageMap } from '../navigation';
+import type { InnerPageMap } from '../navigation';
 import { SocketChat } from './ActionChat';
 
 /** The chat page, pushed onto the main menu's inner stack. */
-export const chatPages: PageMap<'ActionChat'> = { ActionChat: SocketChat };
+export const chatPages: InnerPageMap<'ActionChat'> = { ActionChat: SocketChat };

@@ -1,4 +1,4 @@
-import type { PageMap } from '../navigation';
+import type { InnerPageMap } from '../navigation';
 import { GoogleMap2 } from './GoogleMap2';
 import { InfoOrder } from './InfoOrder';
 import { InfoOrderLast } from './InfoOrderLast';
@@ -9,7 +9,7 @@ import { InfoOrderTavorin } from './InfoOrderTavorin';
 export type { InfoOrderParams, PointPageParams, InfoOrderSumParams, GoogleMap2Params } from './detailParams';
 
 /** Order detail, point pages, summary and route map, pushed onto the main menu's inner stack. */
-export const jobDetailPages: PageMap<
+export const jobDetailPages: InnerPageMap<
   'InfoOrder' | 'InfoOrderLast' | 'InfoOrderMes' | 'InfoOrderTavorin' | 'InfoOrderSum' | 'GoogleMap2'
 > = {
   InfoOrder,

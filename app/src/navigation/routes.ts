@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { FunctionComponent } from 'react';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Markers } from '@tavorin/contract';
@@ -125,27 +125,23 @@ export type RootScreenProps<K extends RootRouteName> = NativeStackScreenProps<Ro
 export type InnerParams<K extends InnerRouteName> = InnerParamList[K];
 
 /**
- * A feature folder's pages for the routes it provides. The shell's route
- * tables check that together the folders cover every route, so a page that
- * is missing fails to compile.
+ * A feature folder's pages of the inner stack: the page of route K is drawn
+ * with InnerScreenProps<K>, so a page with another route's props fails to
+ * compile where it is registered.
  */
-export type PageMap<Names extends string> = {
-  [K in Names]: ScreenComponent;
-} & {
-  // another folder's routes: looked up, never found here
-  [K in Exclude<InnerRouteName | RootRouteName, Names>]?: undefined;
+export type InnerPageMap<Names extends PushedInnerName> = {
+  [K in Names]: FunctionComponent<InnerScreenProps<K>>;
 };
 
-/**
- * The page drawn for a route. Each page types its own props for its route
- * (InnerScreenProps<'InfoOrder'>, RootScreenProps<'/login'>); the maps take
- * any page because React Navigation's screen type cannot be narrowed per
- * route across the harnesses' untyped stacks.
- */
-export type ScreenComponent = ComponentType<any>;
+/** A feature folder's pages of the root stack, each drawn with RootScreenProps<K>. */
+export type RootPageMap<Names extends RootRouteName> = {
+  [K in Names]: FunctionComponent<RootScreenProps<K>>;
+};
 
-/** The route names a page map provides (the others it only names as absent). */
-export type ProvidedNames<M> = { [K in keyof M]-?: undefined extends M[K] ? never : K }[keyof M];
+/** Pages of the main menu's tabs: the tab bar draws them with no props. */
+export type TabPageMap<Names extends string> = {
+  [K in Names]: FunctionComponent;
+};
 
 /** Params of any page, for code that only passes them through. */
 export type AnyParams = object | undefined;

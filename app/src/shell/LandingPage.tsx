@@ -12,6 +12,7 @@ import { Text } from '../ui/Text';
 import { sharedTexts } from '../ui/texts';
 import { colors, MIN_TOUCH } from '../ui/theme';
 import { dialogStore } from '../ui/dialogStore';
+import { loadAppFonts, useAppFontsReady } from '../ui/fontsReady';
 import { laterPagesSettled } from './laterPages';
 import { main } from './main';
 import { landingTexts } from './texts';
@@ -33,6 +34,11 @@ function dialogsClosed(): Promise<void> {
   });
 }
 
+/** The next page's script and the font: both are in before the landing page leaves. */
+function nextPageReady(): Promise<unknown> {
+  return Promise.all([laterPagesSettled(), loadAppFonts()]);
+}
+
 /**
  * Route "/": checks the published version, then restores the stored session
  * (or waits 2 s without one) and replaces itself with the maintenance page,
@@ -42,6 +48,8 @@ export function LandingPage() {
   /** what stopped the start: the version check, or reaching the backend during the restore */
   const [failure, setFailure] = useState<'version' | 'restore' | null>(null);
   const stillShown = useStillShown();
+  // Thai text waits for the app's font (the web draws this page before the font is in)
+  const fontsReady = useAppFontsReady();
 
   const run = useCallback(async () => {
     setFailure(null);
@@ -67,20 +75,21 @@ export function LandingPage() {
     if (!stillShown()) return;
 
     if (published > config.appVersionNumber) {
-      replaceRoot('/maintenance');
+      await loadAppFonts();
+      if (stillShown()) replaceRoot('/maintenance');
       return;
     }
 
     if (token === '') {
       await main.checkIfAuthenticated();
-      await laterPagesSettled();
+      await nextPageReady();
       if (stillShown()) replaceRoot('/login');
       return;
     }
 
     const restored = await sessionRestore(token);
-    // the next page's script was fetched meanwhile; it is in by now unless the network is very slow
-    await laterPagesSettled();
+    // the next page's script and the font came meanwhile; they are in by now unless the network is very slow
+    await nextPageReady();
     if (!stillShown()) return;
     if (restored.kind === 'failed') {
       // the backend could not be reached or read: the token stays, the rider tries again
@@ -110,7 +119,7 @@ export function LandingPage() {
   return (
     <View style={styles.page} testID="landing-page">
       <View style={styles.center}>
-        {failure ? (
+        {failure && fontsReady ? (
           <View
             style={styles.failure}
             testID={failure === 'version' ? 'version-check-failed' : 'restore-failed'}

@@ -1,12 +1,12 @@
 import React, { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useFonts } from 'expo-font';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { rootNav, type RootParamList, type RootPushedName } from '../navigation';
+import { rootNav, type RootPageMap, type RootParamList, type RootPushedName } from '../navigation';
 import { linking, setSessionProbe } from '../navigation/linking';
-import { fontAssets, FONT_FAMILY, FONT_FAMILY_BOLD } from '../ui/fonts';
+import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../ui/fonts';
+import { useAppFontsReady } from '../ui/fontsReady';
 import { DialogHost } from '../ui/DialogHost';
 import { colors } from '../ui/theme';
 import { NotificationBanner } from '../platform/NotificationBanner';
@@ -32,22 +32,19 @@ export const appTheme: Theme = {
 
 const RootStack = createNativeStackNavigator<RootParamList>();
 
-/** Registration pages that stack over the login page. */
-const pushedRootRoutes: RootPushedName[] = ['create_user', 'Camera_register', 'create_password'];
-
 const titleFormatter = () => 'TAVORIN';
 
 // Everything after the landing page comes with the later pages (a script of its own on the web).
-const MainMenu = laterPage((p) => p.MainMenu);
-const accountRootPages = {
-  '/login': laterPage((p) => p.accountRootPages['/login']),
-  '/pdpa': laterPage((p) => p.accountRootPages['/pdpa']),
-  create_user: laterPage((p) => p.accountRootPages.create_user),
-  Camera_register: laterPage((p) => p.accountRootPages.Camera_register),
-  create_password: laterPage((p) => p.accountRootPages.create_password),
+const laterRootPages: RootPageMap<'/login' | '/home' | '/pdpa' | RootPushedName> = {
+  '/login': laterPage((p) => p.accountRootPages()['/login']),
+  '/home': laterPage((p) => p.MainMenu),
+  '/pdpa': laterPage((p) => p.accountRootPages()['/pdpa']),
+  create_user: laterPage((p) => p.accountRootPages().create_user),
+  Camera_register: laterPage((p) => p.accountRootPages().Camera_register),
+  create_password: laterPage((p) => p.accountRootPages().create_password),
 };
 
-const DRAW_UNDER_SPLASH = Platform.OS === 'web';
+const DRAW_AT_ONCE = Platform.OS === 'web';
 
 // Addresses and history are the web's; the phones have the back button.
 const webLinking = Platform.OS === 'web' ? linking : undefined;
@@ -65,23 +62,23 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
 
 /** The root application: theme, font, the five routes, the dialog host above them. */
 export function LoginApp() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
-  const ready = fontsLoaded || !!fontError;
+  const fontsReady = useAppFontsReady();
+  const drawn = fontsReady || DRAW_AT_ONCE;
   useEffect(() => {
     installWebFontRules();
   }, []);
   // the navigator draws its first page in the same commit
   useEffect(() => {
-    if (!ready) return;
+    if (!drawn) return;
     hideWebSplash();
     // the landing page is up: fetch the pages it leads to while it checks the session
     prefetchLaterPages();
-  }, [ready]);
+  }, [drawn]);
 
-  // The first page waits for the font; a font that cannot load must not keep the app shut.
-  // On the web the splash covers the page meanwhile, so the landing page can start its
-  // calls while the font file is still on its way.
-  if (!ready && !DRAW_UNDER_SPLASH) return <View style={styles.blank} testID="font-loading" />;
+  // On the phones the first page waits for the font. On the web the landing page draws at
+  // once: its only text is the Latin version line (the browser swaps the font in), and it
+  // shows Thai text, or leaves for a page with Thai text, only once the font is in.
+  if (!drawn) return <View style={styles.blank} testID="font-loading" />;
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
@@ -96,13 +93,14 @@ export function LoginApp() {
           >
             <RootStack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
               <RootStack.Screen name="/" component={LandingPage} />
-              <RootStack.Screen name="/login" component={accountRootPages['/login']} />
-              <RootStack.Screen name="/home" component={MainMenu} />
+              <RootStack.Screen name="/login" component={laterRootPages['/login']} />
+              <RootStack.Screen name="/home" component={laterRootPages['/home']} />
               <RootStack.Screen name="/maintenance" component={MaintenancePage} />
-              <RootStack.Screen name="/pdpa" component={accountRootPages['/pdpa']} />
-              {pushedRootRoutes.map((name) => (
-                <RootStack.Screen key={name} name={name} component={accountRootPages[name]} />
-              ))}
+              <RootStack.Screen name="/pdpa" component={laterRootPages['/pdpa']} />
+              {/* the registration pages stack over the login page */}
+              <RootStack.Screen name="create_user" component={laterRootPages.create_user} />
+              <RootStack.Screen name="Camera_register" component={laterRootPages.Camera_register} />
+              <RootStack.Screen name="create_password" component={laterRootPages.create_password} />
             </RootStack.Navigator>
           </NavigationContainer>
         </AppErrorBoundary>

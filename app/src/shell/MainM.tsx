@@ -3,30 +3,28 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getInnerNavigation, setInnerNavigation, type InnerScreenProps, type TabName } from '../navigation';
 import { TAB_NAMES } from '../navigation/linking';
-import { jobTabPages } from '../jobs/pages';
 import { startPhotoOutbox } from '../jobs/photoOutbox';
-import { walletTabPages } from '../wallet/pages';
-import { accountTabPages } from '../account/pages';
 import { NotificationController } from '../session/NotificationController';
 import { Text } from '../ui/Text';
 import { colors, FIXED_LAYOUT_MAX_FONT_SCALE, MIN_TOUCH } from '../ui/theme';
 import { getOrders } from './getOrders';
+import { registries } from './innerRoutes';
 import { tabLabels } from './texts';
 import { TabIcon, tabIcons } from './tabIcons';
 
 interface Tab {
   label: string;
-  /** read when drawn: the feature folders may hand their pages over late */
+  /** read when drawn: a tab's registry is evaluated the first time the tab is shown */
   page: () => ComponentType | undefined;
   icon: keyof typeof tabIcons;
 }
 
 export const tabs: Tab[] = [
-  { label: tabLabels.board, page: () => jobTabPages.RiderOrder, icon: 'worklist' },
-  { label: tabLabels.active, page: () => jobTabPages.RiderGetWork, icon: 'moter' },
-  { label: tabLabels.history, page: () => jobTabPages.HistoryRider, icon: 'history' },
-  { label: tabLabels.wallet, page: () => walletTabPages.WalletHome, icon: 'wallet' },
-  { label: tabLabels.settings, page: () => accountTabPages.Setting, icon: 'setting' },
+  { label: tabLabels.board, page: () => registries.jobs().jobTabPages.RiderOrder, icon: 'worklist' },
+  { label: tabLabels.active, page: () => registries.jobs().jobTabPages.RiderGetWork, icon: 'moter' },
+  { label: tabLabels.history, page: () => registries.jobs().jobTabPages.HistoryRider, icon: 'history' },
+  { label: tabLabels.wallet, page: () => registries.wallet().walletTabPages.WalletHome, icon: 'wallet' },
+  { label: tabLabels.settings, page: () => registries.account().accountTabPages.Setting, icon: 'setting' },
 ];
 
 /**

@@ -1,10 +1,10 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { getInnerNavigation, settlePage, type InnerParamList } from '../navigation';
+import { getInnerNavigation, settlePage, type InnerParamList, type PushedInnerName } from '../navigation';
 import { backButton } from '../platform/backButton';
 import { MainM } from './MainM';
-import { providedInnerRoutes } from './innerRoutes';
+import { innerPages, pushedInnerNames, warmRegistries } from './innerRoutes';
 
 const InnerStack = createNativeStackNavigator<InnerParamList>();
 
@@ -22,6 +22,10 @@ function onBackPress(): boolean {
   return true;
 }
 
+function innerScreen<K extends PushedInnerName>(name: K) {
+  return <InnerStack.Screen key={name} name={name} component={innerPages[name]} />;
+}
+
 /**
  * The main menu's inner navigator: its first page is the tab page, and every
  * page opened from a tab is pushed onto it.
@@ -37,9 +41,7 @@ function TabNavigator() {
       })}
     >
       <InnerStack.Screen name="MainM" component={MainM} />
-      {providedInnerRoutes().map(({ name, component }) => (
-        <InnerStack.Screen key={name} name={name} component={component} />
-      ))}
+      {pushedInnerNames.map(innerScreen)}
     </InnerStack.Navigator>
   );
 }
@@ -51,6 +53,8 @@ export function MainMenu() {
       return backButton.subscribe(onBackPress);
     }, []),
   );
+  // the menu is up: the pages it opens are made ready while nothing else runs
+  useEffect(() => warmRegistries(), []);
 
   return <TabNavigator />;
 }

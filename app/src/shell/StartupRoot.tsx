@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
-import { useFonts } from 'expo-font';
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import { fontAssets, FONT_FAMILY, FONT_FAMILY_BOLD } from '../ui/fonts';
+import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../ui/fonts';
+import { useAppFontsReady } from '../ui/fontsReady';
 import { colors } from '../ui/theme';
 import { sharedTexts } from '../ui/texts';
 import { LoginApp } from './LoginApp';
@@ -25,8 +25,7 @@ export function StartupRoot() {
 }
 
 function StartupError() {
-  const [loaded, error] = useFonts(fontAssets);
-  const fontOk = loaded && !error;
+  const fontOk = useAppFontsReady();
   const retry = useStore(startupStore, (s) => s.retry);
   useEffect(() => hideWebSplash(), []);
   return (

@@ -1,4 +1,10 @@
 // The pages that follow the landing page. On the web they come in a script of
-// their own (see laterPages.tsx), so the landing page draws without them.
+// their own (see laterPages.tsx), so the landing page draws without them. Only
+// the main menu is evaluated when they arrive; the account pages and the main
+// menu's inner pages are evaluated when first drawn (see innerRoutes.tsx).
 export { MainMenu } from './MainMenu';
-export { accountRootPages } from '../account/pages';
+
+/** The account pages of the root stack: login, consent, registration. */
+export function accountRootPages() {
+  return (require('../account/pages') as typeof import('../account/pages')).accountRootPages;
+}

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, useState, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../ui/theme';
 import { importLaterPages } from './laterPagesImport';
@@ -48,7 +48,9 @@ export function laterPagesSettled(): Promise<void> {
  * A root page from the later pages. Drawn at once when they are in (the usual
  * case); otherwise a blank page until they are.
  */
-export function laterPage<P extends object>(pick: (pages: Later) => ComponentType<P>): ComponentType<P> {
+export function laterPage<P extends object>(
+  pick: (pages: Later) => FunctionComponent<P>,
+): FunctionComponent<P> {
   function LaterPage(props: P) {
     const [pages, setPages] = useState(loaded);
     useEffect(() => {

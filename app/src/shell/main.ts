@@ -1,6 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
-import { fontAssets } from '../ui/fonts';
+import { loadAppFonts } from '../ui/fontsReady';
 import type { PrefStore } from '../platform/types';
 import { lockPortrait } from '../platform/orientation';
 import { prefs } from '../platform/prefs';
@@ -16,14 +15,6 @@ function checkIfAuthenticated(): Promise<boolean> {
 }
 
 let rootRegistered = false;
-
-function preloadFonts(): void {
-  try {
-    loadAsync(fontAssets).catch(() => undefined);
-  } catch {
-    // the root's own font hook reports a font that cannot load
-  }
-}
 
 /**
  * The platform services, in order, each awaited before the next. Push and
@@ -65,7 +56,7 @@ async function start(): Promise<void> {
 export const main = Object.assign(
   function main(): Promise<void> {
     // the font files load while the platform services are prepared; the root waits for both
-    preloadFonts();
+    void loadAppFonts();
     if (!rootRegistered) {
       rootRegistered = true;
       registerRootComponent(StartupRoot);

@@ -1,4 +1,4 @@
-import type { PageMap } from '../navigation';
+import type { InnerPageMap, TabPageMap } from '../navigation';
 import { Deposit } from './Deposit';
 import { HistoryMoney } from './HistoryMoney';
 import { PenaltyHistory } from './PenaltyHistory';
@@ -9,10 +9,10 @@ import { Statistic } from './Statistic';
 import { WithDraw } from './WithDraw';
 
 /** The wallet tab's page. */
-export const walletTabPages: PageMap<'WalletHome'> = { WalletHome: Rider };
+export const walletTabPages: TabPageMap<'WalletHome'> = { WalletHome: Rider };
 
 /** Wallet pages pushed onto the main menu's inner stack. */
-export const walletPages: PageMap<
+export const walletPages: InnerPageMap<
   'PenaltyPage' | 'StatisticsPage' | 'TopupChoice' | 'QRTopup' | 'SlipTopup' | 'WithDraw' | 'MoneyHistory'
 > = {
   PenaltyPage: PenaltyHistory,

@@ -11,6 +11,7 @@ import { secureStore } from '../../src/platform/secureStore.double';
 import { closeAllDialogs } from '../../src/ui/dialogStore';
 import { accountPages, accountRootPages, accountTabPages } from '../../src/account/pages';
 import { bare, renderFrame, useInnerNavigation } from '../support/stacks';
+import { testScreen } from '../support/testScreen';
 
 /**
  * A scripted backend behind the mocked request routine. Each handler yields
@@ -106,7 +107,11 @@ function HomeStub() {
     <Inner.Navigator screenOptions={{ headerShown: false }}>
       <Inner.Screen name="MainM" component={TabPage} />
       {innerAccountNames.map((name) => (
-        <Inner.Screen key={name} name={name} component={accountPages[name]!} />
+        <Inner.Screen
+          key={name}
+          name={name}
+          component={testScreen(accountPages[name as keyof typeof accountPages])}
+        />
       ))}
     </Inner.Navigator>
   );
@@ -117,8 +122,8 @@ export function renderApp(initial: TopRouteName, opts: { withRegistration?: bool
   const utils = renderFrame(
     <Root.Navigator initialRouteName={initial} screenOptions={bare}>
       <Root.Screen name="/" component={LandingStub} />
-      <Root.Screen name="/login" component={accountRootPages['/login']!} />
-      <Root.Screen name="/pdpa" component={accountRootPages['/pdpa']!} />
+      <Root.Screen name="/login" component={testScreen(accountRootPages['/login'])} />
+      <Root.Screen name="/pdpa" component={testScreen(accountRootPages['/pdpa'])} />
       <Root.Screen name="/home" component={HomeStub} />
       {opts.withRegistration ? <Root.Screen name="create_user" component={RegistrationStub} /> : null}
     </Root.Navigator>,

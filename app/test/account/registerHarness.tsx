@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { pushRoot, rootNav, type AnyParams, type RootPushedName } from '../../src/navigation';
 import { accountRootPages } from '../../src/account/pages';
 import { bare, renderFrame } from '../support/stacks';
+import { testScreen } from '../support/testScreen';
 
 const Root = createNativeStackNavigator();
 const registration: RootPushedName[] = ['create_user', 'Camera_register', 'create_password'];
@@ -12,9 +13,9 @@ const registration: RootPushedName[] = ['create_user', 'Camera_register', 'creat
 export async function renderRegistration(first: RootPushedName, params?: AnyParams) {
   const utils = renderFrame(
     <Root.Navigator initialRouteName="/login" screenOptions={bare}>
-      <Root.Screen name="/login" component={accountRootPages['/login']!} />
+      <Root.Screen name="/login" component={testScreen(accountRootPages['/login'])} />
       {registration.map((name) => (
-        <Root.Screen key={name} name={name} component={accountRootPages[name]!} />
+        <Root.Screen key={name} name={name} component={testScreen(accountRootPages[name])} />
       ))}
     </Root.Navigator>,
   );

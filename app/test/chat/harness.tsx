@@ -13,6 +13,7 @@ import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
 import { scriptRequest } from '../support/backend';
 import { bare, flush, renderStacks, useInnerNavigation } from '../support/stacks';
 import { sockets } from './fakeSocket';
+import { testScreen } from '../support/testScreen';
 
 /** The chat service behind the mocked request routine. */
 export { backend as chatServer, failure } from '../support/backend';
@@ -50,7 +51,7 @@ function Home() {
   return (
     <Inner.Navigator screenOptions={bare}>
       <Inner.Screen name="MainM" component={TabStub} />
-      <Inner.Screen name="ActionChat" component={chatPages.ActionChat!} />
+      <Inner.Screen name="ActionChat" component={testScreen(chatPages.ActionChat)} />
     </Inner.Navigator>
   );
 }

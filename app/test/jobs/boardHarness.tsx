@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { settlePage } from '../../src/navigation';
 import { bare, renderStacks, useInnerNavigation } from '../support/stacks';
 import { jobPages, jobTabPages } from '../../src/jobs/pages';
+import { testScreen } from '../support/testScreen';
 
 export { backend, failure } from '../support/backend';
 export { flush, dialogIds, innerRoutes, rootRoutes } from '../support/stacks';
@@ -38,7 +39,7 @@ function Home({ tab }: { tab: Tab }) {
   return (
     <Inner.Navigator screenOptions={bare}>
       <Inner.Screen name="MainM">{(props: any) => <TabPage {...props} tab={tab} />}</Inner.Screen>
-      <Inner.Screen name="GetPointNotiOrders" component={jobPages.GetPointNotiOrders!} />
+      <Inner.Screen name="GetPointNotiOrders" component={testScreen(jobPages.GetPointNotiOrders)} />
       <Inner.Screen name="InfoOrder" component={InfoOrderStub} />
     </Inner.Navigator>
   );

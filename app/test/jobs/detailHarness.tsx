@@ -6,6 +6,7 @@ import { openInner, settlePage, type InnerRouteName } from '../../src/navigation
 import { jobDetailPages } from '../../src/jobs/detailPages';
 import { scriptRequest } from '../support/backend';
 import { bare, flush, renderStacks, resetDoubles, useInnerNavigation } from '../support/stacks';
+import { testScreen } from '../support/testScreen';
 
 export { backend, failure } from '../support/backend';
 export { dialogs, flush, innerRoutes, rootRoutes } from '../support/stacks';
@@ -47,7 +48,7 @@ function Home({ withChat }: { withChat: boolean }) {
     >
       <Inner.Screen name="MainM" component={TabStub} />
       {Object.entries(jobDetailPages).map(([name, page]) => (
-        <Inner.Screen key={name} name={name} component={page!} />
+        <Inner.Screen key={name} name={name} component={testScreen(page)} />
       ))}
       {withChat ? <Inner.Screen name="ActionChat" component={ChatStub} /> : null}
     </Inner.Navigator>

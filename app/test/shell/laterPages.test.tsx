@@ -35,7 +35,7 @@ describe('later pages', () => {
   it('draws a blank page until the pages are in, then the page with its props', async () => {
     let arrive!: (m: Later) => void;
     mockImportLaterPages.mockReturnValue(new Promise<Later>((resolve) => (arrive = resolve)));
-    const Page = laterPage((p) => p.MainMenu as unknown as React.ComponentType<{ name: string }>);
+    const Page = laterPage((p) => p.MainMenu as unknown as React.FunctionComponent<{ name: string }>);
 
     render(<Page name="rider" />);
     expect(screen.queryByTestId('greeting')).toBeNull();
@@ -46,7 +46,7 @@ describe('later pages', () => {
 
   it('draws the page at once once they are in, without loading them again', async () => {
     await loadLaterPages();
-    const Page = laterPage((p) => p.MainMenu as unknown as React.ComponentType<{ name: string }>);
+    const Page = laterPage((p) => p.MainMenu as unknown as React.FunctionComponent<{ name: string }>);
 
     render(<Page name="again" />);
     expect(screen.getByTestId('greeting')).toHaveTextContent('hello again');

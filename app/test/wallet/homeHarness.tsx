@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { settlePage, type InnerRouteName } from '../../src/navigation';
 import { bare, renderStacks, useInnerNavigation } from '../support/stacks';
 import { walletPages, walletTabPages } from '../../src/wallet/pages';
+import { testScreen } from '../support/testScreen';
 
 export { backend, failure } from '../support/backend';
 export { flush, dialogIds, innerRoutes } from '../support/stacks';
@@ -45,8 +46,8 @@ function Home() {
   return (
     <Inner.Navigator screenOptions={bare}>
       <Inner.Screen name="MainM" component={TabPage} />
-      <Inner.Screen name="PenaltyPage" component={walletPages.PenaltyPage!} />
-      <Inner.Screen name="StatisticsPage" component={walletPages.StatisticsPage!} />
+      <Inner.Screen name="PenaltyPage" component={testScreen(walletPages.PenaltyPage)} />
+      <Inner.Screen name="StatisticsPage" component={testScreen(walletPages.StatisticsPage)} />
       {stubbed.map((name) => (
         <Inner.Screen key={name} name={name} component={PageStub} />
       ))}

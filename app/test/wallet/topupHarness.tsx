@@ -9,6 +9,7 @@ import { RequestFailure, type RequestOptions } from '../../src/backend/request';
 import { closeAllDialogs, dialogStore } from '../../src/ui/dialogStore';
 import { walletPages } from '../../src/wallet/pages';
 import { bare, renderFrame, settle as settleRounds, useInnerNavigation } from '../support/stacks';
+import { testScreen } from '../support/testScreen';
 
 /**
  * A scripted backend behind the mocked request routine: each handler yields
@@ -56,7 +57,7 @@ function Home() {
     <Inner.Navigator screenOptions={bare}>
       <Inner.Screen name="MainM" component={BasePage} />
       {names.map((n) => (
-        <Inner.Screen key={n} name={n} component={walletPages[n]!} />
+        <Inner.Screen key={n} name={n} component={testScreen(walletPages[n as keyof typeof walletPages])} />
       ))}
     </Inner.Navigator>
   );

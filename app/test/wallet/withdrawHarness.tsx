@@ -7,6 +7,7 @@ import { pushInner, type InnerRouteName } from '../../src/navigation';
 import { dialogStore } from '../../src/ui/dialogStore';
 import { bare, flush, renderStacks, useInnerNavigation } from '../support/stacks';
 import { walletPages } from '../../src/wallet/pages';
+import { testScreen } from '../support/testScreen';
 
 export { backend, deferred, failure } from '../support/backend';
 export { flush, innerRoutes } from '../support/stacks';
@@ -34,7 +35,7 @@ export async function renderMoneyPage(page: Extract<InnerRouteName, 'WithDraw' |
         {() => (
           <Inner.Navigator initialRouteName="MainM" screenOptions={bare}>
             <Inner.Screen name="MainM" component={HomeStub} />
-            <Inner.Screen name={page} component={Page} />
+            <Inner.Screen name={page} component={testScreen(Page)} />
           </Inner.Navigator>
         )}
       </Root.Screen>
