@@ -1,5 +1,5 @@
 const { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
-const { dirname, join, resolve } = require('node:path');
+const { dirname, join, resolve, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -21,18 +21,48 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
 };
 
+let esbuild;
+try {
+  esbuild = require('esbuild');
+} catch {
+  esbuild = null;
+}
+
+/**
+ * A module of its own, under node_modules/.cache/<name>, that exports only `names` from
+ * `spec`: bundled and tree-shaken by esbuild when `bundle`, else a plain re-export that the
+ * bundler resolves and shakes itself. Rewritten only when its text changes.
+ */
+function subsetModule(name, names, spec, { bundle, resolveDir, note = '' }) {
+  const entry = `${note}export { ${[...names].sort().join(', ')} } from '${spec}';\n`;
+  const outDir = join(root, 'node_modules', '.cache', name);
+  const outFile = join(outDir, bundle ? `${name}.mjs` : `${name}.js`);
+  const stamp = join(outDir, 'entry.txt');
+  if (!existsSync(outFile) || !existsSync(stamp) || readFileSync(stamp, 'utf8') !== entry) {
+    mkdirSync(outDir, { recursive: true });
+    if (bundle)
+      esbuild.buildSync({
+        stdin: { contents: entry, resolveDir, loader: 'js' },
+        bundle: true,
+        format: 'esm',
+        platform: 'neutral',
+        treeShaking: true,
+        outfile: outFile,
+        logLevel: 'silent',
+      });
+    else writeFileSync(outFile, entry);
+    writeFileSync(stamp, entry);
+  }
+  return outFile;
+}
+
 /**
  * valibot ships as one file that ends in a single export list, which the bundler's tree
  * shaking cannot cut. The names the contract imports are bundled into a file of their own
  * (only what they need), and every import of valibot resolves to it.
  */
 function valibotSubset() {
-  let esbuild;
-  try {
-    esbuild = require('esbuild');
-  } catch {
-    return null;
-  }
+  if (!esbuild) return null;
   const names = new Set();
   const dir = join(root, 'contract', 'src');
   for (const file of readdirSync(dir)) {
@@ -50,33 +80,95 @@ function valibotSubset() {
   if (names.size === 0) return null;
   const pkg = join(dirname(require.resolve('valibot', { paths: [dir] })), '..', 'package.json');
   const { version } = JSON.parse(readFileSync(pkg, 'utf8'));
-  const entry = `// valibot ${version}\nexport { ${[...names].sort().join(', ')} } from 'valibot';\n`;
-  const outDir = join(root, 'node_modules', '.cache', 'valibot-subset');
-  const outFile = join(outDir, 'valibot.mjs');
-  const stamp = join(outDir, 'entry.txt');
-  if (!existsSync(outFile) || !existsSync(stamp) || readFileSync(stamp, 'utf8') !== entry) {
-    mkdirSync(outDir, { recursive: true });
-    esbuild.buildSync({
-      stdin: { contents: entry, resolveDir: join(root, 'contract'), loader: 'js' },
-      bundle: true,
-      format: 'esm',
-      platform: 'neutral',
-      treeShaking: true,
-      outfile: outFile,
-      logLevel: 'silent',
-    });
-    writeFileSync(stamp, entry);
+  return subsetModule('valibot-subset', names, 'valibot', {
+    bundle: true,
+    resolveDir: join(root, 'contract'),
+    note: `// valibot ${version}\n`,
+  });
+}
+
+/**
+ * Packages whose CommonJS files require a whole module and read a few of its names, e.g.
+ * `var react_native_1 = require("react-native"); ... react_native_1.View`. On the web such a
+ * require keeps every export of react-native-web (CheckBox, Picker, PanResponder, ...) and all
+ * of tslib (its default export lists every helper, so the bundler cannot drop one). Their
+ * requires resolve instead to a module exporting just the names the package reads. The
+ * phones resolve as before.
+ */
+const SUBSET_PACKAGES = ['@shopify/flash-list'];
+/** what a package requires -> how its subset is made (module names as the bundler sees them) */
+const SUBSET_MODULES = [
+  { requires: ['react-native', 'react-native-web/dist/index'], spec: 'react-native', bundle: false },
+  { requires: ['tslib'], spec: 'tslib', bundle: true },
+];
+
+/** `${package}\0${module name}` -> subset file, for the packages above */
+function commonJsSubsets() {
+  const subsets = new Map();
+  for (const pkg of SUBSET_PACKAGES) {
+    const dir = join(root, 'node_modules', pkg);
+    if (!existsSync(join(dir, 'package.json'))) continue;
+    const sources = [];
+    const walk = (d) => {
+      for (const entry of readdirSync(d, { withFileTypes: true })) {
+        const p = join(d, entry.name);
+        if (entry.isDirectory()) {
+          if (!['__tests__', 'node_modules', 'src'].includes(entry.name)) walk(p);
+        } else if (entry.name.endsWith('.js')) sources.push(readFileSync(p, 'utf8'));
+      }
+    };
+    walk(dir);
+    for (const { requires, spec, bundle } of SUBSET_MODULES) {
+      if (bundle && !esbuild) continue;
+      const names = new Set();
+      let whole = false;
+      for (const source of sources) {
+        for (const m of source.matchAll(/\brequire\(["']([^"']+)["']\)/g)) {
+          if (!requires.includes(m[1])) continue;
+          const binding = /(?:var|const|let) (\w+) = $/.exec(
+            source.slice(Math.max(0, m.index - 80), m.index),
+          );
+          if (!binding) {
+            whole = true;
+            continue;
+          }
+          const uses = [...source.matchAll(new RegExp(`\\b${binding[1]}\\b(\\.(\\w+))?`, 'g'))];
+          // the binding itself passed on, spread or read by a computed name: the whole module
+          if (uses.filter((u) => !u[2]).length !== 1) whole = true;
+          for (const u of uses) if (u[2]) names.add(u[2]);
+        }
+      }
+      if (whole || names.size === 0) continue;
+      const file = subsetModule(
+        `subset-${pkg.replace(/\W/g, '_')}-${spec.replace(/\W/g, '_')}`,
+        names,
+        spec,
+        { bundle, resolveDir: dir },
+      );
+      for (const name of requires) subsets.set(`${pkg}\0${name}`, file);
+    }
   }
-  return outFile;
+  return subsets;
+}
+
+/** The package of a file under node_modules (scope included), or null. */
+function packageOf(file) {
+  const i = file.lastIndexOf(`node_modules${sep}`);
+  if (i < 0) return null;
+  const parts = file.slice(i + 'node_modules/'.length).split(/[\\/]/);
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
 const valibotFile = valibotSubset();
-if (valibotFile) {
-  const resolveRequest = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibotFile };
-    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  };
-}
+const subsets = commonJsSubsets();
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'valibot' && valibotFile) return { type: 'sourceFile', filePath: valibotFile };
+  if (platform === 'web' && subsets.size > 0) {
+    const subset = subsets.get(`${packageOf(context.originModulePath)}\0${moduleName}`);
+    if (subset) return { type: 'sourceFile', filePath: subset };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

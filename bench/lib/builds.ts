@@ -183,6 +183,9 @@ const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
 /** Owner of a source file: its package (scope included), or the repository folder for our own code. */
 export function ownerOf(source: string): string {
   const p = source.replace(/\\/g, '/');
+  // the subsets the bundler configuration writes (app/metro.config.js): named by their folder
+  const cached = /node_modules\/\.cache\/([^/]+)\//.exec(p);
+  if (cached) return cached[1]!;
   const i = p.lastIndexOf('node_modules/');
   if (i >= 0) {
     const parts = p.slice(i + 'node_modules/'.length).split('/');

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { BottomSheet } from '../../src/ui/BottomSheet';
 import { CachedImage } from '../../src/ui/CachedImage';
+import { CachedImage as WebCachedImage } from '../../src/ui/CachedImage.web';
 import { ProgressHUD } from '../../src/ui/ProgressHUD';
 import { Progresspercent } from '../../src/ui/Progresspercent';
 import { Text } from '../../src/ui/Text';
@@ -54,7 +55,11 @@ describe.each(overlays)('%s', (_name, Overlay, overlayId, text) => {
   });
 });
 
-describe('CachedImage', () => {
+// the phones draw with expo-image, the web with its own picture: the same behaviour
+describe.each([
+  ['CachedImage', CachedImage],
+  ['CachedImage (web)', WebCachedImage],
+])('%s', (_name, CachedImage) => {
   it('shows a spinner while loading, the picture once loaded', () => {
     render(<CachedImage imageUrl="http://127.0.0.1/a.png" width={100} />);
     expect(screen.getByTestId('cached-image-loading')).toBeTruthy();
@@ -71,6 +76,17 @@ describe('CachedImage', () => {
       act(() => screen.getByTestId('cached-image').props.onError?.({ nativeEvent: { error: 'not found' } }));
     expect(screen.getByTestId('cached-image-error')).toBeTruthy();
     expect(screen.queryByTestId('cached-image')).toBeNull();
+  });
+
+  it('a new address after a failed one loads again', () => {
+    const { rerender } = render(<CachedImage imageUrl="http://127.0.0.1/missing.png" />);
+    act(() => screen.getByTestId('cached-image').props.onError?.({ nativeEvent: { error: 'not found' } }));
+    rerender(<CachedImage imageUrl="http://127.0.0.1/b.png" />);
+    expect(screen.getByTestId('cached-image-loading')).toBeTruthy();
+    // expo-image hands its source on as a list
+    expect([screen.getByTestId('cached-image').props.source].flat()).toEqual([
+      { uri: 'http://127.0.0.1/b.png' },
+    ]);
   });
 });
 
