@@ -159,14 +159,57 @@ function packageOf(file) {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
+/**
+ * The icon font's glyph map names 2,000-odd icons. The web exports keep those our code writes
+ * out: every quoted word in app/src that is a glyph name (icon names are typed as the map's keys,
+ * so each one the app can draw appears somewhere as a literal). Exports only: a dev server reads
+ * the sources once, when it starts.
+ */
+function iconSubset() {
+  if (process.env.NODE_ENV !== 'production') return null;
+  let mapFile;
+  try {
+    mapFile = require.resolve(
+      '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
+      { paths: [__dirname] },
+    );
+  } catch {
+    return null;
+  }
+  const all = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const used = {};
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const p = join(dir, entry.name);
+      if (entry.isDirectory()) walk(p);
+      else if (/\.tsx?$/.test(entry.name))
+        for (const m of readFileSync(p, 'utf8').matchAll(/['"`]([a-z0-9][a-z0-9-]*)['"`]/g))
+          if (Object.hasOwn(all, m[1])) used[m[1]] = all[m[1]];
+    }
+  };
+  walk(join(__dirname, 'src'));
+  const text = JSON.stringify(Object.fromEntries(Object.entries(used).sort()));
+  const outDir = join(root, 'node_modules', '.cache', 'icon-subset');
+  const outFile = join(outDir, 'MaterialIcons.json');
+  if (!existsSync(outFile) || readFileSync(outFile, 'utf8') !== text) {
+    mkdirSync(outDir, { recursive: true });
+    writeFileSync(outFile, text);
+  }
+  return outFile;
+}
+
 const valibotFile = valibotSubset();
+const iconFile = iconSubset();
 const subsets = commonJsSubsets();
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'valibot' && valibotFile) return { type: 'sourceFile', filePath: valibotFile };
-  if (platform === 'web' && subsets.size > 0) {
-    const subset = subsets.get(`${packageOf(context.originModulePath)}\0${moduleName}`);
+  if (platform === 'web') {
+    const pkg = packageOf(context.originModulePath);
+    const subset = subsets.get(`${pkg}\0${moduleName}`);
     if (subset) return { type: 'sourceFile', filePath: subset };
+    if (iconFile && pkg === '@expo/vector-icons' && moduleName.endsWith('/glyphmaps/MaterialIcons.json'))
+      return { type: 'sourceFile', filePath: iconFile };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,0 +1,112 @@
+/**
+ * @jest-environment node
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+// What the bundler configuration changes for the web exports, and that the phones resolve as before.
+
+type Resolution = { type: string; filePath?: string };
+type Resolve = (context: object, moduleName: string, platform: string | null) => Resolution;
+
+const appDir = join(__dirname, '..', '..');
+const DEFAULT: Resolution = { type: 'sourceFile', filePath: '(default resolution)' };
+
+let resolve: Resolve;
+beforeAll(() => {
+  const env = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production'; // as in an export
+  try {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      resolve = require('../../metro.config.js').resolver.resolveRequest;
+    });
+  } finally {
+    process.env.NODE_ENV = env;
+  }
+});
+
+const from = (originModulePath: string, moduleName: string, platform: string) =>
+  resolve({ originModulePath, resolveRequest: () => DEFAULT }, moduleName, platform);
+
+const flashList = dirname(require.resolve('@shopify/flash-list/package.json'));
+const flashListFiles = (): string[] => {
+  const out: string[] = [];
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) {
+        if (name !== '__tests__') walk(p);
+      } else if (name.endsWith('.js')) out.push(p);
+    }
+  };
+  walk(join(flashList, 'dist'));
+  return out;
+};
+const exported = (file: string) =>
+  new Set(
+    [...readFileSync(file, 'utf8').matchAll(/export\s*\{([^}]*)\}/g)].flatMap((m) =>
+      m[1]!.split(',').map((s) =>
+        s
+          .trim()
+          .split(/\s+as\s+/)
+          .pop()!,
+      ),
+    ),
+  );
+
+describe('flash-list on the web', () => {
+  const recycler = join(flashList, 'dist', 'recyclerview', 'RecyclerView.js');
+
+  it.each([
+    // what babel makes of require("react-native") on the web, and the plain name
+    ['react-native-web/dist/index', /react_native_1\.(\w+)/g],
+    ['react-native', /react_native_1\.(\w+)/g],
+    ['tslib', /tslib_1\.(\w+)/g],
+  ])('its requires of %s get a module with every name it reads, and only those', (name, reads) => {
+    const web = from(recycler, name, 'web');
+    expect(web.filePath).toMatch(/node_modules\/\.cache\//);
+    const wanted = new Set(
+      flashListFiles().flatMap((f) => [...readFileSync(f, 'utf8').matchAll(reads)].map((m) => m[1]!)),
+    );
+    expect(exported(web.filePath!)).toEqual(wanted);
+  });
+
+  it.each(['ios', 'android'])('on %s they resolve as before', (platform) => {
+    expect(from(recycler, 'react-native', platform)).toBe(DEFAULT);
+    expect(from(recycler, 'tslib', platform)).toBe(DEFAULT);
+  });
+
+  it('other packages and the app resolve as before on the web', () => {
+    expect(from(join(appDir, 'src', 'ui', 'Text.tsx'), 'react-native-web/dist/index', 'web')).toBe(DEFAULT);
+    expect(from(join(appDir, 'src', 'ui', 'Text.tsx'), 'tslib', 'web')).toBe(DEFAULT);
+  });
+});
+
+describe('icon glyph map', () => {
+  const iconModule = join(
+    dirname(require.resolve('@expo/vector-icons/package.json')),
+    'build',
+    'MaterialIcons.js',
+  );
+  const glyphs = './vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+  const full: Record<string, number> = JSON.parse(
+    readFileSync(
+      require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
+      'utf8',
+    ),
+  );
+
+  it('the web keeps the icons the app draws, with their code points, and few others', () => {
+    const web = from(iconModule, glyphs, 'web');
+    const subset: Record<string, number> = JSON.parse(readFileSync(web.filePath!, 'utf8'));
+    // written in different ways: a JSX attribute, a ternary, a record of dialog icons, a prop default
+    for (const name of ['error', 'wifi-off', 'cloud-upload', 'error-outline', 'check-circle', 'warning'])
+      expect(subset[name]).toBe(full[name]);
+    expect(Object.keys(subset).length).toBeLessThan(Object.keys(full).length / 10);
+  });
+
+  it('the phones keep the whole map', () => {
+    expect(from(iconModule, glyphs, 'ios')).toBe(DEFAULT);
+  });
+});
