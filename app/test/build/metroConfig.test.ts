@@ -18,7 +18,6 @@ beforeAll(() => {
   process.env.NODE_ENV = 'production'; // as in an export
   try {
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       resolve = require('../../metro.config.js').resolver.resolveRequest;
     });
   } finally {
