@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '../config';
 import { replaceRoot } from '../navigation';
@@ -112,7 +112,9 @@ export function LandingPage() {
     }
   }, [stillShown]);
 
-  useEffect(() => {
+  // started in the task of the first commit, before the browser paints it: the
+  // version check is on its way while the page is drawn
+  useLayoutEffect(() => {
     void run();
   }, [run]);
 

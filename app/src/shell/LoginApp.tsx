@@ -44,7 +44,13 @@ const laterRootPages: RootPageMap<'/login' | '/home' | '/pdpa' | RootPushedName>
   create_password: laterPage((p) => p.accountRootPages().create_password),
 };
 
-const DRAW_AT_ONCE = Platform.OS === 'web';
+/**
+ * Whether the first page may be drawn. The phones wait for the font. The web draws
+ * at once and never redraws the navigator for the font: the landing page's only
+ * text is the Latin version line (swapped to the font when it is in), and it shows
+ * Thai text, or leaves for a page with Thai text, only once the font is in.
+ */
+const useFirstPageGate: () => boolean = Platform.OS === 'web' ? () => true : useAppFontsReady;
 
 // Addresses and history are the web's; the phones have the back button.
 const webLinking = Platform.OS === 'web' ? linking : undefined;
@@ -62,8 +68,7 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
 
 /** The root application: theme, font, the five routes, the dialog host above them. */
 export function LoginApp() {
-  const fontsReady = useAppFontsReady();
-  const drawn = fontsReady || DRAW_AT_ONCE;
+  const drawn = useFirstPageGate();
   useEffect(() => {
     installWebFontRules();
   }, []);
@@ -75,9 +80,6 @@ export function LoginApp() {
     prefetchLaterPages();
   }, [drawn]);
 
-  // On the phones the first page waits for the font. On the web the landing page draws at
-  // once: its only text is the Latin version line (the browser swaps the font in), and it
-  // shows Thai text, or leaves for a page with Thai text, only once the font is in.
   if (!drawn) return <View style={styles.blank} testID="font-loading" />;
 
   return (

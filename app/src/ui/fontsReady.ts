@@ -1,6 +1,16 @@
 import { useSyncExternalStore } from 'react';
-import { loadAsync } from 'expo-font';
+import { Platform } from 'react-native';
+import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { fontAssets } from './fonts';
+
+// The web draws text at once in a fallback face and swaps the font in when it
+// arrives (the pages show Thai text only once it is in, see useAppFontsReady).
+const sources: Record<string, FontSource> =
+  Platform.OS === 'web'
+    ? Object.fromEntries(
+        Object.entries(fontAssets).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
+      )
+    : fontAssets;
 
 let loading: Promise<void> | null = null;
 let ready = false;
@@ -18,7 +28,7 @@ function settle(): void {
 export function loadAppFonts(): Promise<void> {
   loading ??= (async () => {
     try {
-      await loadAsync(fontAssets);
+      await loadAsync(sources);
     } catch (e) {
       console.warn('the app font could not be loaded', (e as Error)?.message);
     }
