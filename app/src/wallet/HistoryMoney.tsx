@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useInnerNavigation } from '../navigation/useInnerNavigation';
 import type { MoneyRequest, WalletTran } from '@tavorin/contract';
 import { Text } from '../ui/Text';
@@ -48,28 +48,24 @@ export function HistoryMoney() {
     ) : null;
     body =
       h.selectedTab === 0 ? (
-        <FlashList
+        <MoneyList
           key="requests"
           testID="money-requests-list"
           data={h.requests.items}
-          keyExtractor={(_, index) => String(index)}
           renderItem={renderRequest}
           onScroll={h.onRequestsScroll}
           onContentSizeChange={h.pull.onContentSizeChange}
-          scrollEventThrottle={100}
-          ListFooterComponent={footer}
+          footer={footer}
         />
       ) : (
-        <FlashList
+        <MoneyList
           key="orders"
           testID="money-orders-list"
           data={h.orders.items}
-          keyExtractor={(_, index) => String(index)}
           renderItem={renderOrder}
           onScroll={h.onOrdersScroll}
           onContentSizeChange={h.pull.onContentSizeChange}
-          scrollEventThrottle={100}
-          ListFooterComponent={footer}
+          footer={footer}
         />
       );
   }
@@ -83,6 +79,36 @@ export function HistoryMoney() {
       </View>
       <InfoHis transactions={h.sheet} onClose={h.closeSheet} />
     </View>
+  );
+}
+
+/** One of the two lists, keyed by position (the records carry no id of their own). */
+function MoneyList<T>({
+  testID,
+  data,
+  renderItem,
+  onScroll,
+  onContentSizeChange,
+  footer,
+}: {
+  testID: string;
+  data: T[];
+  renderItem: ListRenderItem<T>;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onContentSizeChange: (width: number, height: number) => void;
+  footer: React.ReactElement | null;
+}) {
+  return (
+    <FlashList
+      testID={testID}
+      data={data}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={renderItem}
+      onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
+      scrollEventThrottle={100}
+      ListFooterComponent={footer}
+    />
   );
 }
 

@@ -10,8 +10,6 @@ import { useLoad } from '../ui/useLoad';
 import { statisticTexts as texts } from './texts';
 import { fetchWeekEarnings, type DayEarnings } from './weekEarnings';
 
-const WEEKDAY_SHORT = ['อา.', 'จ.', 'อ.', 'พ.', 'พฤ.', 'ศ.', 'ส.'];
-
 /** Until the chart is measured, each day is drawn this wide. */
 const COLUMN = 48;
 /** The widest a bar gets, in points. */
@@ -123,7 +121,7 @@ function Bars({ week }: { week: DayEarnings[] }) {
                 style={[styles.day, d.today && styles.today]}
                 maxFontSizeMultiplier={FIXED_LAYOUT_MAX_FONT_SCALE}
               >
-                {d.today ? texts.weekToday : WEEKDAY_SHORT[d.weekday]}
+                {d.today ? texts.weekToday : texts.weekdayShort[d.weekday]}
               </Text>
               <Text style={styles.date} maxFontSizeMultiplier={FIXED_LAYOUT_MAX_FONT_SCALE}>
                 {dayOfMonth(d)}

@@ -193,6 +193,8 @@ export const statisticTexts = {
   weekIncome: 'รายได้ (บาท)',
   weekToday: 'วันนี้',
   weekLoading: 'กำลังโหลดกราฟ 7 วันล่าสุด...',
+  /** the weekday under each bar, Sunday first */
+  weekdayShort: ['อา.', 'จ.', 'อ.', 'พ.', 'พฤ.', 'ศ.', 'ส.'],
   weekFailed: 'ไม่สามารถโหลดข้อมูล 7 วันล่าสุดได้',
   weekRetry: 'ลองใหม่',
   weekSummary: (lines: string) => `สรุป 7 วันล่าสุด: ${lines}`,
