@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
@@ -72,12 +72,13 @@ export function LoginApp() {
   useEffect(() => {
     installWebFontRules();
   }, []);
-  // the navigator draws its first page in the same commit
+  // the navigator draws its first page in the same commit: the splash goes before it is painted
+  useLayoutEffect(() => {
+    if (drawn) hideWebSplash();
+  }, [drawn]);
   useEffect(() => {
-    if (!drawn) return;
-    hideWebSplash();
     // the landing page is up: fetch the pages it leads to while it checks the session
-    prefetchLaterPages();
+    if (drawn) prefetchLaterPages();
   }, [drawn]);
 
   if (!drawn) return <View style={styles.blank} testID="font-loading" />;

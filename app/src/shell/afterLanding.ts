@@ -2,9 +2,16 @@
 // their own (see laterPages.tsx), so the landing page draws without them. Only
 // the main menu is evaluated when they arrive; the account pages and the main
 // menu's inner pages are evaluated when first drawn (see innerRoutes.tsx).
+import { registries } from './innerRoutes';
+
 export { MainMenu } from './MainMenu';
 
 /** The account pages of the root stack: login, consent, registration. */
 export function accountRootPages() {
-  return (require('../account/pages') as typeof import('../account/pages')).accountRootPages;
+  return registries.account().accountRootPages;
+}
+
+/** Evaluates the main menu's first tab (the job board), ahead of a restored session's menu. */
+export function prepareMenu(): void {
+  registries.jobs();
 }

@@ -31,8 +31,28 @@ export function loadLaterPages(): Promise<Later> {
 export function prefetchLaterPages(): void {
   requestAnimationFrame(() => {
     setTimeout(() => {
-      loadLaterPages().catch(() => undefined);
+      loadLaterPages().then(
+        (pages) => whenIdle(() => pages.prepareMenu()),
+        () => undefined,
+      );
     }, 0);
+  });
+}
+
+/**
+ * Runs `work` when the page has nothing else to do (the restore's calls leave such
+ * moments while a reply is on its way); not at all where the platform has no idle callback.
+ */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number }).requestIdleCallback;
+  if (typeof idle !== 'function') return;
+  idle(() => {
+    try {
+      work();
+    } catch (e) {
+      // the page that needs it reports it when drawn
+      console.warn('pages could not be prepared', (e as Error)?.message);
+    }
   });
 }
 
