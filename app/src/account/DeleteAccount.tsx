@@ -1,7 +1,6 @@
 import React, { useCallback, useContext, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useInnerNavigation } from '../navigation/useInnerNavigation';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Logout } from '../session/Logout';
 import { Text } from '../ui/Text';
@@ -13,6 +12,7 @@ import { deletionTexts } from './texts';
 import { accessibilityTexts } from '../ui/texts';
 import { colors } from '../ui/theme';
 import { useStillShown } from '../ui/useStillShown';
+import type { InnerScreenProps } from '../navigation';
 
 function CheckBox(props: { checked: boolean; onToggle: () => void; label: string; testID: string }) {
   return (
@@ -33,8 +33,7 @@ function CheckBox(props: { checked: boolean; onToggle: () => void; label: string
   );
 }
 
-export function DeleteAccount() {
-  const navigation = useInnerNavigation<'DeleteAccount'>();
+export function DeleteAccount({ navigation }: InnerScreenProps<'DeleteAccount'>) {
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [deleteConsent, setDeleteConsent] = useState(false);
   const [newsConsent, setNewsConsent] = useState(false);

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useInnerNavigation } from '../navigation/useInnerNavigation';
-import { pushInner } from '../navigation';
+import { pushInner, type InnerScreenProps } from '../navigation';
 import { useGobal } from '../state/GobalVar';
 import { Text } from '../ui/Text';
 import { AppBar } from '../ui/AppBar';
@@ -34,8 +33,7 @@ function Row({ label, value, oneLine }: { label: string; value: string; oneLine?
   );
 }
 
-export function ProfileRider() {
-  const navigation = useInnerNavigation<'ProfileRider'>();
+export function ProfileRider({ navigation }: InnerScreenProps<'ProfileRider'>) {
   const status = useGobal((s) => s.riderStatus);
   const name = useGobal((s) => s.riderName);
   const phone = useGobal((s) => s.riderPhoneNumber);

@@ -1,21 +1,16 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useInnerNavigation } from '../navigation/useInnerNavigation';
+import type { InnerScreenProps } from '../navigation';
 import { Text } from '../ui/Text';
 import { AppBar } from '../ui/AppBar';
 import { colors } from '../ui/theme';
 import { termsTexts } from './texts';
 
-export function RiderRole() {
-  const navigation = useInnerNavigation<'RiderRole'>();
+/** The rider terms under a bar with a back arrow: the terms page, and the overlay over the registration's last page. */
+export function RiderTerms({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.page} testID="rider-role-page">
-      <AppBar
-        look="compact"
-        backTestID="top-bar-back"
-        title={termsTexts.title}
-        onBack={() => navigation.goBack()}
-      />
+      <AppBar look="compact" backTestID="top-bar-back" title={termsTexts.title} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <Text style={styles.intro}>{termsTexts.intro}</Text>
         {termsTexts.rules.map((rule, i) => (
@@ -24,6 +19,11 @@ export function RiderRole() {
       </ScrollView>
     </View>
   );
+}
+
+/** The rider terms, opened from the settings. */
+export function RiderRole({ navigation }: InnerScreenProps<'RiderRole'>) {
+  return <RiderTerms onBack={() => navigation.goBack()} />;
 }
 
 const styles = StyleSheet.create({

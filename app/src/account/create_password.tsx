@@ -1,6 +1,5 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { popRoot, pushRoot, type RootScreenProps } from '../navigation';
 import { getGobal } from '../state/GobalVar';
 import { showDialog } from '../ui/dialogStore';
@@ -8,7 +7,7 @@ import { Progresspercent } from '../ui/Progresspercent';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { closeDialog, phoneInUseDialog } from './passwordDialogs';
-import { RiderRole } from './RiderRole';
+import { RiderTerms } from './RiderRole';
 import { buildRegistBody, type BankRecord } from './registerForm';
 import { ChoiceField, RegisterButton, RegisterCard, RegisterField, registerStyles } from './registerParts';
 import { AppBar } from '../ui/AppBar';
@@ -21,15 +20,9 @@ const PROVINCE_PROMPT = registerTexts.provincePrompt;
 
 /** The rider terms over this page; its back arrow closes it. */
 function TermsOverlay({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const navigation = useMemo(
-    () => ({ goBack: onClose, canGoBack: () => true }) as unknown as NavigationProp<ParamListBase>,
-    [onClose],
-  );
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <NavigationContext.Provider value={navigation}>
-        <RiderRole />
-      </NavigationContext.Provider>
+      <RiderTerms onBack={onClose} />
     </Modal>
   );
 }

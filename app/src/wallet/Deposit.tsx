@@ -8,14 +8,15 @@ import { DepositDialog } from './DepositDialog';
 import { BankDropdown, BankListSheet, FeeNotice, Field, SendButton, SlipPhotoRow } from './slipParts';
 import { slipTexts as texts } from './texts';
 import { useSlipTopup } from './useSlipTopup';
+import type { InnerScreenProps } from '../navigation';
 
 /**
  * Top-up by bank transfer: the rider photographs the transfer slip, chooses
  * the platform account paid into, types the amount and the sender's name and
  * sends it all in one request for the operator to approve.
  */
-export function Deposit() {
-  const slip = useSlipTopup();
+export function Deposit({ navigation }: InnerScreenProps<'SlipTopup'>) {
+  const slip = useSlipTopup(navigation);
   const [bankListOpen, setBankListOpen] = useState(false);
   const ios = phoneSystem() === 'ios';
 

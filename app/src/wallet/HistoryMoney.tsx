@@ -1,7 +1,6 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useInnerNavigation } from '../navigation/useInnerNavigation';
 import type { MoneyRequest, WalletTran } from '@tavorin/contract';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
@@ -10,12 +9,12 @@ import { InfoHis } from './InfoHis';
 import { Centred, LoadFailed, MoneyTabs, OrderCard, RequestCard } from './moneyHistoryCards';
 import { moneyHistoryTexts as texts } from './texts';
 import { useMoneyHistory } from './useMoneyHistory';
+import type { InnerScreenProps } from '../navigation';
 
 export { requestNoteLine } from './moneyHistoryCards';
 
 /** The rider's top-up and withdrawal requests and the money of finished jobs, paged by offset. */
-export function HistoryMoney() {
-  const navigation = useInnerNavigation<'MoneyHistory'>();
+export function HistoryMoney({ navigation }: InnerScreenProps<'MoneyHistory'>) {
   const h = useMoneyHistory();
   const { mainBotttomSheet } = h;
 

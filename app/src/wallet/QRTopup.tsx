@@ -9,10 +9,11 @@ import { colors, MIN_TOUCH, spacing } from '../ui/theme';
 import { AppBar } from '../ui/AppBar';
 import { qrTexts as texts, walletWords as words } from './texts';
 import { useQrTopup } from './useQrTopup';
+import type { InnerScreenProps } from '../navigation';
 
 /** Top-up by QR payment: the amount entry, or the QR picture of the pending reference. */
-export function QRTopup() {
-  const qr = useQrTopup();
+export function QRTopup({ navigation }: InnerScreenProps<'QRTopup'>) {
+  const qr = useQrTopup(navigation);
   return (
     <View style={styles.page} testID="qr-topup-page">
       <AppBar look="compact" backTestID="topup-back" title={texts.title} onBack={qr.goBack} />

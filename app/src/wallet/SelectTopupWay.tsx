@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useInnerNavigation } from '../navigation/useInnerNavigation';
-import { pushInner, type InnerRouteName } from '../navigation';
+import { pushInner, type InnerRouteName, type InnerScreenProps } from '../navigation';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { AppBar } from '../ui/AppBar';
@@ -19,8 +18,7 @@ const ways: {
 ];
 
 /** The choice between a top-up by transfer slip and one by QR payment. */
-export function SelectTopupWay() {
-  const navigation = useInnerNavigation<'TopupChoice'>();
+export function SelectTopupWay({ navigation }: InnerScreenProps<'TopupChoice'>) {
   return (
     <View style={styles.page} testID="topup-choice-page">
       <AppBar look="compact" backTestID="topup-back" title={texts.title} onBack={() => navigation.goBack()} />

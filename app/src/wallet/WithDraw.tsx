@@ -1,5 +1,4 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useInnerNavigation } from '../navigation/useInnerNavigation';
 import { GobalVar } from '../ui/GobalVar';
 import { ProgressHUD } from '../ui/ProgressHUD';
 import { RetryNotice } from '../ui/RetryNotice';
@@ -11,13 +10,13 @@ import { walletWords as words, withdrawTexts as texts } from './texts';
 import { useWithdrawal } from './useWithdrawal';
 import { AccountCard, FigureRow, withdrawCard } from './withdrawParts';
 import { AMOUNT_DIGITS, decimalText } from './withdrawRules';
+import type { InnerScreenProps } from '../navigation';
 
 /** A figure that waits for the fee rule. */
 const PENDING = '—';
 
 /** The rider asks for money to be paid from the wallet into their own bank account. */
-export function WithDraw() {
-  const navigation = useInnerNavigation<'WithDraw'>();
+export function WithDraw({ navigation }: InnerScreenProps<'WithDraw'>) {
   const w = useWithdrawal();
   const { rule, figures, amountField } = w;
   const percentage = rule?.commissionType === 2;

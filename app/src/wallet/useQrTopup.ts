@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useInnerNavigation } from '../navigation/useInnerNavigation';
+import type { InnerScreenProps } from '../navigation';
 import { clipboard } from '../platform/clipboard';
 import { gallery } from '../platform/gallery';
 import { prefs } from '../platform/prefs';
@@ -45,8 +45,7 @@ export type QrView = 'loading' | 'qr' | 'entry';
  * whether the money has arrived. A pending reference is kept in the
  * preferences and the page returns to it when it is opened again.
  */
-export function useQrTopup() {
-  const navigation = useInnerNavigation<'QRTopup'>();
+export function useQrTopup(navigation: InnerScreenProps<'QRTopup'>['navigation']) {
   const [qrShown, setQrShown] = useState(false);
   const [qrImageUrl, setQrImageUrl] = useState('');
   const [reference, setReference] = useState('');

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useInnerNavigation } from '../navigation/useInnerNavigation';
+import type { InnerScreenProps } from '../navigation';
 import type { PickedImage } from '../platform/types';
 import { getGobal, setGobal, useGobal } from '../state/GobalVar';
 import { showErrorDialog, showSuccessDialog, showWarningDialog } from '../ui/dialogs';
@@ -26,8 +26,7 @@ export interface FieldErrors {
  * The slip top-up's behaviour: the photo chooser, the bank choice, the field
  * checks and the one request that sends it all.
  */
-export function useSlipTopup() {
-  const navigation = useInnerNavigation<'SlipTopup'>();
+export function useSlipTopup(navigation: InnerScreenProps<'SlipTopup'>['navigation']) {
   const bankslist = useGobal((s) => s.bankslist);
   const bankCharge = useGobal((s) => s.bankCharge);
   const [slipPhoto, setSlipPhoto] = useState<PickedImage | null>(null);
