@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Svg, { Line, Rect } from 'react-native-svg';
 import { convertMonthTH } from '../state/format';
 import { GobalVar } from '../ui/GobalVar';
 import { Text } from '../ui/Text';
@@ -8,6 +7,7 @@ import { RetryNotice } from '../ui/RetryNotice';
 import { colors, FIXED_LAYOUT_MAX_FONT_SCALE, spacing } from '../ui/theme';
 import { useLoad } from '../ui/useLoad';
 import { statisticTexts as texts } from './texts';
+import { WeekBars } from './WeekBars';
 import { fetchWeekEarnings, type DayEarnings } from './weekEarnings';
 
 /** Until the chart is measured, each day is drawn this wide. */
@@ -97,23 +97,22 @@ function Bars({ week }: { week: DayEarnings[] }) {
           if (w > 0 && w !== width) setWidth(w);
         }}
       >
-        <Svg width={width} height={CHART_HEIGHT} viewBox={`0 0 ${width} ${CHART_HEIGHT}`}>
-          {week.map((d, i) => (
-            <Rect
-              key={d.date}
-              testID={`week-bar-${i}`}
-              x={i * column + (column - barWidth) / 2}
-              y={BASELINE - height(d)}
-              width={barWidth}
-              height={height(d)}
-              rx={4}
-              fill={d.today ? colors.brand : colors.primaryFaint}
-              stroke={d.today ? colors.strongText : colors.primaryDark}
-              strokeWidth={d.today ? 2 : 1}
-            />
-          ))}
-          <Line x1={0} y1={BASELINE} x2={width} y2={BASELINE} stroke={colors.border} strokeWidth={2} />
-        </Svg>
+        <WeekBars
+          width={width}
+          height={CHART_HEIGHT}
+          bars={week.map((d, i) => ({
+            key: d.date,
+            testID: `week-bar-${i}`,
+            x: i * column + (column - barWidth) / 2,
+            y: BASELINE - height(d),
+            width: barWidth,
+            height: height(d),
+            fill: d.today ? colors.brand : colors.primaryFaint,
+            stroke: d.today ? colors.strongText : colors.primaryDark,
+            strokeWidth: d.today ? 2 : 1,
+          }))}
+          baseline={{ y: BASELINE, color: colors.border, width: 2 }}
+        />
         <View style={styles.columns}>
           {week.map((d, i) => (
             <View key={d.date} style={styles.column} testID={`week-day-${i}`}>
