@@ -9,7 +9,6 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type FlatList,
   type LayoutChangeEvent,
 } from 'react-native';
 import type { ChatParams, InnerScreenProps } from '../navigation';
@@ -22,7 +21,7 @@ import { GobalVar } from '../ui/GobalVar';
 import { colors } from '../ui/theme';
 import { linkOf } from './ChatBubble';
 import { ChatInputBar, INPUT_HEIGHT } from './ChatInputBar';
-import { ChatMessageList } from './ChatMessageList';
+import { ChatMessageList, type ChatListRef } from './ChatMessageList';
 import { PictureViewer, UploadingOverlay } from './ChatOverlays';
 import { ImagePick, type ImagePickResult } from './ImagePick';
 import type { RoomMessage } from './messageLog';
@@ -43,12 +42,12 @@ export function SocketChat({ navigation, route }: InnerScreenProps<'ActionChat'>
 
   const { height: screenHeight } = useWindowDimensions();
   const { later } = usePageTimers();
-  const list = useRef<FlatList<RoomMessage>>(null);
+  const list = useRef<ChatListRef>(null);
   const laidOut = useRef(false);
 
   /** Brings the newest message into view, once the list has been laid out. */
   const scrollToNewest = useCallback(() => {
-    if (laidOut.current) list.current?.scrollToOffset({ offset: 0, animated: true });
+    if (laidOut.current) list.current?.scrollToEnd({ animated: true });
   }, []);
 
   const chat = useChatRoom(

@@ -1,29 +1,35 @@
-import { forwardRef, memo, useCallback, useMemo } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { forwardRef, memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
+  Platform,
   StyleSheet,
   View,
   type GestureResponderEvent,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { useFlingPlaceholders } from '../ui/useFlingPlaceholders';
 import { ChatBubble } from './ChatBubble';
+import { ChatCell } from './ChatCell';
+import { holdingScroller } from './holdingScroller';
 import type { RoomMessage } from './messageLog';
 import { chatTexts } from './texts';
 
+export type ChatListRef = FlashListRef<RoomMessage>;
+
 /**
- * The conversation, newest message at the bottom. Only the messages near what
- * is on screen are drawn, so a long room opens as fast as a short one; the
- * list starts at the newest message. Above the oldest message sits the
- * header with the logo and the customer's name.
+ * The conversation, oldest message first and the newest at the bottom. Only
+ * the messages near what is on screen are drawn, in cells that are reused as
+ * the list scrolls, so a long room opens as fast as a short one; the list
+ * opens at the newest message. Above the oldest message sits the header with
+ * the logo and the customer's name.
  */
 export const ChatMessageList = memo(
   forwardRef<
-    FlatList<RoomMessage>,
+    ChatListRef,
     {
       messages: RoomMessage[];
       myId: number;
@@ -43,44 +49,55 @@ export const ChatMessageList = memo(
     { messages, myId, customerName, onOpenPicture, onOpenLink, onScrolled, onLaidOut, touch },
     ref,
   ) {
-    // the list is drawn from its end: newest first
-    const newestFirst = useMemo(() => messages.slice().reverse(), [messages]);
-    const count = messages.length;
+    // the list opens at the newest message of the room as it was loaded
+    const [initialIndex] = useState(() => (messages.length > 0 ? messages.length - 1 : undefined));
 
-    const renderItem: ListRenderItem<RoomMessage> = useCallback(
-      ({ item, index }) => (
+    const fling = useFlingPlaceholders();
+    const onFlingScroll = fling.onScroll;
+    const onScroll = useCallback(
+      (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        onFlingScroll(e);
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        onScrolled(Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y));
+      },
+      [onFlingScroll, onScrolled],
+    );
+    const heard = useRef(onScroll);
+    useLayoutEffect(() => {
+      heard.current = onScroll;
+    });
+    const [scroller] = useState(() => holdingScroller((e) => heard.current(e)));
+    // Flung faster than bubbles can be drawn, the web list draws nothing new (what it has
+    // drawn, a screen and more around the view, scrolls along) until it slows down.
+    const holds = HOLD_WHILE_FLUNG && fling.fast;
+    useLayoutEffect(() => scroller.hold(holds), [scroller, holds]);
+
+    const renderItem = useCallback(
+      ({ item, index }: ListRenderItemInfo<RoomMessage>) => (
         <ChatBubble
-          index={count - 1 - index}
+          index={index}
           message={item}
           mine={item.id === myId}
           onOpenPicture={onOpenPicture}
           onOpenLink={onOpenLink}
         />
       ),
-      [count, myId, onOpenPicture, onOpenLink],
-    );
-
-    const onScroll = useCallback(
-      (e: NativeSyntheticEvent<NativeScrollEvent>) => onScrolled(e.nativeEvent.contentOffset.y),
-      [onScrolled],
+      [myId, onOpenPicture, onOpenLink],
     );
 
     return (
-      <FlatList
+      <FlashList
         ref={ref}
         testID="chat-messages"
-        inverted
-        data={newestFirst}
+        data={messages}
         keyExtractor={keyOf}
+        getItemType={typeOf}
         renderItem={renderItem}
-        ListFooterComponent={<ChatHeader customerName={customerName} />}
-        // a short conversation starts under the header, at the top
-        contentContainerStyle={styles.content}
-        initialNumToRender={12}
-        maxToRenderPerBatch={10}
-        windowSize={7}
+        CellRendererComponent={ChatCell}
+        renderScrollComponent={scroller.Scroller}
+        ListHeaderComponent={<ChatHeader customerName={customerName} />}
+        initialScrollIndex={initialIndex}
         onLayout={onLaidOut}
-        onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         {...touch}
@@ -89,7 +106,11 @@ export const ChatMessageList = memo(
   }),
 );
 
+/** Only the web's list draws too slowly to follow a fast fling. */
+const HOLD_WHILE_FLUNG = Platform.OS === 'web';
+
 const keyOf = (m: RoomMessage) => m.key;
+const typeOf = (m: RoomMessage) => m.type;
 
 const ChatHeader = memo(function ChatHeader({ customerName }: { customerName: string }) {
   return (
@@ -111,7 +132,6 @@ const ChatHeader = memo(function ChatHeader({ customerName }: { customerName: st
 });
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'flex-end' },
   header: { minHeight: 300, alignItems: 'center', paddingTop: 10, paddingBottom: 10 },
   logo: { width: 200, height: 200, borderRadius: 20 },
   headerTitle: { fontSize: 18, fontWeight: 'bold', color: colors.black, marginTop: 10 },

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { config } from '../../src/config';
 import { linkOf } from '../../src/chat/ChatBubble';
+import { holdingScroller } from '../../src/chat/holdingScroller';
 import { haptics } from '../../src/platform/haptics.double';
 import { FIXTURE_JPEG_BASE64, imagePicker } from '../../src/platform/imagePicker.double';
 import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
@@ -14,7 +15,7 @@ import {
   failure,
   flush,
   innerRoutes,
-  openChat,
+  openChat as openStacks,
   resetChat,
   socket,
 } from './harness';
@@ -23,6 +24,13 @@ import { chatTexts } from '../../src/chat/texts';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 jest.mock('socket.io-client', () => require('./fakeSocket'));
+// the message list lays itself out from measured sizes: a phone-sized window, cells 100 high
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 700 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 700 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
+}));
 
 const msg = (id: number, text: string, type = 1, username = 'x') => ({ id, type, username, text });
 /** a message as a service that names its messages hands it out */
@@ -38,6 +46,26 @@ const EXISTING = {
     named(3, 77, 'กำลังไปครับ', 'ไรเดอร์ หนึ่ง'),
   ],
 };
+
+/**
+ * Opens the chat, then tells its list where it stands, as the browser does once the list has
+ * scrolled to where it opens (the test renderer itself never scrolls): a short room at its top.
+ */
+async function openChat(...args: Parameters<typeof openStacks>) {
+  const view = await openStacks(...args);
+  if (screen.queryByTestId('chat-messages')) listScrolledTo(0);
+  return view;
+}
+
+function listScrolledTo(y: number, contentHeight = 700) {
+  fireEvent.scroll(screen.getByTestId('chat-messages'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: contentHeight },
+      layoutMeasurement: { width: 400, height: 700 },
+    },
+  });
+}
 
 const bubbleStyle = (i: number) => StyleSheet.flatten(screen.getByTestId(`chat-bubble-${i}`).props.style);
 const bubbleCount = () => screen.queryAllByTestId(/^chat-bubble-\d+$/).length;
@@ -77,6 +105,19 @@ describe('opening the room', () => {
       marginRight: 10,
       backgroundColor: '#EEEEEE',
     });
+  });
+
+  it('a long room opens at its newest message and draws only the messages near it', async () => {
+    const COUNT = 300;
+    chatServer.on('checkHaveRoom', {
+      msg: true,
+      data: Array.from({ length: COUNT }, (_, i) => named(i + 1, 7777777, `ข้อความที่ ${i + 1}`)),
+    });
+    await openStacks();
+
+    expect(screen.getByTestId(`chat-bubble-${COUNT - 1}`)).toHaveTextContent(`ข้อความที่ ${COUNT}`);
+    expect(screen.queryByTestId('chat-bubble-0')).toBeNull();
+    expect(bubbleCount()).toBeLessThan(20);
   });
 
   it('an order code that is not one path segment is escaped', async () => {
@@ -142,6 +183,30 @@ describe('opening the room', () => {
     await act(async () => answer(EXISTING));
     await flush();
     expect(screen.queryByTestId('chat-loading')).toBeNull();
+  });
+});
+
+describe('a fling', () => {
+  const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
+
+  it('held, the list hears nothing new; released, it hears where the scroll then stands, once', () => {
+    const heard: number[] = [];
+    const told: number[] = [];
+    const { Scroller, hold } = holdingScroller((e) => heard.push(e.nativeEvent.contentOffset.y));
+    render(<Scroller testID="s" onScroll={(e) => told.push(e.nativeEvent.contentOffset.y)} />);
+    const scroll = (y: number) => fireEvent.scroll(screen.getByTestId('s'), at(y));
+
+    scroll(10);
+    hold(true);
+    scroll(2000);
+    scroll(4000);
+    expect(told).toEqual([10]);
+    hold(false);
+    hold(false);
+    scroll(4100);
+
+    expect(told).toEqual([10, 4000, 4100]);
+    expect(heard).toEqual([10, 2000, 4000, 4100]);
   });
 });
 
