@@ -4,22 +4,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { GobalVar } from '../ui/GobalVar';
 import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
+import { walletCard } from './cardLook';
 import { walletWords as words, withdrawTexts as texts } from './texts';
 
 const bankPicture = require('../../assets/image/bank.png');
 
-/** The white raised card of the withdrawal page. */
-export const withdrawCard = {
-  backgroundColor: colors.white,
-  borderRadius: 10,
-  padding: 16,
-  marginBottom: 12,
-  elevation: 1,
-  shadowColor: colors.black,
-  shadowOpacity: 0.08,
-  shadowRadius: 3,
-  shadowOffset: { width: 0, height: 1 },
-} as const;
+/** The withdrawal page's cards: a little more room inside, and a lower shadow. */
+export const withdrawCard = { ...walletCard, padding: 16, marginBottom: 12, elevation: 1 } as const;
 
 /** What may be withdrawn, and the rider's own account it is paid into. */
 export function AccountCard({
