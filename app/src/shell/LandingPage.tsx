@@ -13,7 +13,7 @@ import { sharedTexts } from '../ui/texts';
 import { colors, MIN_TOUCH } from '../ui/theme';
 import { dialogStore } from '../ui/dialogStore';
 import { loadAppFonts, useAppFontsReady } from '../ui/fontsReady';
-import { laterPagesSettled } from './laterPages';
+import { laterPagesSettled, prepareLaterPages } from './laterPages';
 import { main } from './main';
 import { landingTexts } from './texts';
 import { sessionRestore } from './sessionRestore';
@@ -79,6 +79,8 @@ export function LandingPage() {
       if (stillShown()) replaceRoot('/maintenance');
       return;
     }
+
+    prepareLaterPages(token === '' ? 'login' : 'menu');
 
     if (token === '') {
       await main.checkIfAuthenticated();

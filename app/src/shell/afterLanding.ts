@@ -11,7 +11,11 @@ export function accountRootPages() {
   return registries.account().accountRootPages;
 }
 
-/** Evaluates the main menu's first tab (the job board), ahead of a restored session's menu. */
-export function prepareMenu(): void {
-  registries.jobs();
+/**
+ * Evaluates the pages of the page the landing page leads to (the job board for a
+ * stored session, the login page without one) ahead of the move.
+ */
+export function prepareNext(next: 'menu' | 'login'): void {
+  if (next === 'menu') registries.jobs();
+  else registries.account();
 }

@@ -31,12 +31,21 @@ export function loadLaterPages(): Promise<Later> {
 export function prefetchLaterPages(): void {
   requestAnimationFrame(() => {
     setTimeout(() => {
-      loadLaterPages().then(
-        (pages) => whenIdle(() => pages.prepareMenu()),
-        () => undefined,
-      );
+      loadLaterPages().catch(() => undefined);
     }, 0);
   });
+}
+
+/**
+ * Once the later pages are in, evaluates those of the page the landing page leads to
+ * while nothing else runs (the restore's calls leave such moments while a reply is on
+ * its way; the login page has the landing page's 2 s wait).
+ */
+export function prepareLaterPages(next: 'menu' | 'login'): void {
+  loadLaterPages().then(
+    (pages) => whenIdle(() => pages.prepareNext(next)),
+    () => undefined,
+  );
 }
 
 /**
