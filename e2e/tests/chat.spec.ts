@@ -111,7 +111,7 @@ test.describe('the chat with the customer', () => {
     await expect(page.getByTestId('chat-input')).toHaveValue('');
   });
 
-  test('a long room opens at its newest message with few nodes, draws live messages, and still closes the keyboard on a scroll up', async ({
+  test('a long room opens at its newest message with few nodes, draws live messages, still closes the keyboard on a scroll up, and draws where a fast fling stops', async ({
     page,
     sim,
   }) => {
@@ -152,5 +152,21 @@ test.describe('the chat with the customer', () => {
     await page.mouse.wheel(0, -1500);
     await expect(input).not.toBeFocused();
     await expect(page.getByTestId(`chat-bubble-${COUNT + 2}`)).not.toBeInViewport();
+
+    // flung to its top far faster than it can draw, the list draws where the fling stops
+    await page.evaluate(async () => {
+      const start = document.querySelector<HTMLElement>('[data-testid="chat-messages"]')!;
+      const scrolls = (e: HTMLElement) =>
+        e.scrollHeight > e.clientHeight + 2 && /(auto|scroll)/.test(getComputedStyle(e).overflowY);
+      const list = [start, ...Array.from(start.querySelectorAll<HTMLElement>('div'))].find(scrolls)!;
+      const from = list.scrollTop;
+      for (let i = 1; i <= 20; i++) {
+        list.scrollTop = from * (1 - i / 20);
+        await new Promise((frame) => requestAnimationFrame(frame));
+      }
+    });
+    await expect(page.getByTestId('chat-bubble-0')).toBeInViewport();
+    await expect(page.getByText('CORVANE Chat Application')).toBeInViewport();
+    await shot(page, 'chat-long-room-top');
   });
 });
