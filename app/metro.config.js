@@ -57,26 +57,48 @@ function subsetModule(name, names, spec, { bundle, resolveDir, note = '' }) {
 }
 
 /**
+ * The names `files` import from `pkg` as values (type-only names left out), or null when one
+ * of them takes the whole module (a namespace or default import).
+ */
+function valueImports(files, pkg) {
+  const names = new Set();
+  const quoted = pkg.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  const named = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*'${quoted}'`, 'g');
+  const whole = new RegExp(`import\\s+(\\*|(?!type\\b)\\w+)[\\s,][^;]*from\\s*'${quoted}'`);
+  for (const file of files) {
+    const source = readFileSync(file, 'utf8');
+    for (const m of source.matchAll(named)) {
+      for (const part of m[1].split(',')) {
+        const spec = part.trim();
+        if (spec && !spec.startsWith('type ')) names.add(spec.split(/\s+as\s+/)[0]);
+      }
+    }
+    if (whole.test(source)) return null;
+  }
+  return names;
+}
+
+/** The TypeScript files under a folder. */
+function sourceFiles(dir) {
+  const out = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...sourceFiles(p));
+    else if (/\.tsx?$/.test(entry.name)) out.push(p);
+  }
+  return out;
+}
+
+/**
  * valibot ships as one file that ends in a single export list, which the bundler's tree
  * shaking cannot cut. The names the contract imports are bundled into a file of their own
  * (only what they need), and every import of valibot resolves to it.
  */
 function valibotSubset() {
   if (!esbuild) return null;
-  const names = new Set();
   const dir = join(root, 'contract', 'src');
-  for (const file of readdirSync(dir)) {
-    if (!file.endsWith('.ts')) continue;
-    const source = readFileSync(join(dir, file), 'utf8');
-    for (const m of source.matchAll(/import\s*\{([^}]*)\}\s*from\s*'valibot'/g)) {
-      for (const part of m[1].split(',')) {
-        const spec = part.trim();
-        if (spec && !spec.startsWith('type ')) names.add(spec.split(/\s+as\s+/)[0]);
-      }
-    }
-    // a namespace or default import needs the whole library
-    if (/import\s+(\*|(?!type\b)\w+)[\s,][^;]*from\s*'valibot'/.test(source)) return null;
-  }
+  const names = valueImports(sourceFiles(dir), 'valibot');
+  if (!names) return null;
   if (names.size === 0) return null;
   const pkg = join(dirname(require.resolve('valibot', { paths: [dir] })), '..', 'package.json');
   const { version } = JSON.parse(readFileSync(pkg, 'utf8'));
@@ -85,6 +107,21 @@ function valibotSubset() {
     resolveDir: join(root, 'contract'),
     note: `// valibot ${version}\n`,
   });
+}
+
+/**
+ * flash-list's entry is CommonJS that requires every export (its benchmark helpers too), so
+ * none can be dropped. When the app takes nothing but FlashList from it, the web resolves the
+ * app's imports of the package to the list's own module.
+ */
+function flashListModule() {
+  const names = valueImports(sourceFiles(join(__dirname, 'src')), '@shopify/flash-list');
+  if (!names || [...names].some((n) => n !== 'FlashList')) return null;
+  try {
+    return require.resolve('@shopify/flash-list/dist/FlashList.js', { paths: [__dirname] });
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -178,16 +215,9 @@ function iconSubset() {
   }
   const all = JSON.parse(readFileSync(mapFile, 'utf8'));
   const used = {};
-  const walk = (dir) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const p = join(dir, entry.name);
-      if (entry.isDirectory()) walk(p);
-      else if (/\.tsx?$/.test(entry.name))
-        for (const m of readFileSync(p, 'utf8').matchAll(/['"`]([a-z0-9][a-z0-9-]*)['"`]/g))
-          if (Object.hasOwn(all, m[1])) used[m[1]] = all[m[1]];
-    }
-  };
-  walk(join(__dirname, 'src'));
+  for (const file of sourceFiles(join(__dirname, 'src')))
+    for (const m of readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9][a-z0-9-]*)['"`]/g))
+      if (Object.hasOwn(all, m[1])) used[m[1]] = all[m[1]];
   const text = JSON.stringify(Object.fromEntries(Object.entries(used).sort()));
   const outDir = join(root, 'node_modules', '.cache', 'icon-subset');
   const outFile = join(outDir, 'MaterialIcons.json');
@@ -200,6 +230,7 @@ function iconSubset() {
 
 const valibotFile = valibotSubset();
 const iconFile = iconSubset();
+const flashListFile = flashListModule();
 const subsets = commonJsSubsets();
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -208,6 +239,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const pkg = packageOf(context.originModulePath);
     const subset = subsets.get(`${pkg}\0${moduleName}`);
     if (subset) return { type: 'sourceFile', filePath: subset };
+    if (flashListFile && moduleName === '@shopify/flash-list' && pkg === null)
+      return { type: 'sourceFile', filePath: flashListFile };
     if (iconFile && pkg === '@expo/vector-icons' && moduleName.endsWith('/glyphmaps/MaterialIcons.json'))
       return { type: 'sourceFile', filePath: iconFile };
   }

@@ -71,6 +71,13 @@ describe('flash-list on the web', () => {
     expect(exported(web.filePath!)).toEqual(wanted);
   });
 
+  it("the app's imports of the package go straight to the list's own module, past the benchmark helpers", () => {
+    const app = join(appDir, 'src', 'jobs', 'JobBoard.tsx');
+    const web = from(app, '@shopify/flash-list', 'web');
+    expect(readFileSync(web.filePath!, 'utf8')).toMatch(/exports, "FlashList"/);
+    expect(from(app, '@shopify/flash-list', 'ios')).toBe(DEFAULT);
+  });
+
   it.each(['ios', 'android'])('on %s they resolve as before', (platform) => {
     expect(from(recycler, 'react-native', platform)).toBe(DEFAULT);
     expect(from(recycler, 'tslib', platform)).toBe(DEFAULT);
