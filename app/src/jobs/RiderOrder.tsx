@@ -1,6 +1,14 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Switch,
+  View,
+  useWindowDimensions,
+  type RefreshControlProps,
+} from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import type { Orders } from '@tavorin/contract';
 import { openInner } from '../navigation';
 import { endSessionOnInvalidToken } from '../session/sessionEnd';
@@ -16,7 +24,7 @@ import { changeRiderStatus, fetchOfferedOrders, fetchRiderStatus, NOT_READY, REA
 import { BoardStatusDialog, showSomethingWrong } from './boardDialogs';
 import { JobCard } from './jobCard';
 import { FirstLoadView } from './boardFirstLoad';
-import { useFlingPlaceholders } from '../ui/useFlingPlaceholders';
+import { FlingRow, useFlingPlaceholders } from '../ui/useFlingPlaceholders';
 import { useJobList, type JobListControl } from './useJobList';
 import { jobTexts } from './texts';
 
@@ -133,17 +141,6 @@ export function RiderOrder() {
     [openPage],
   );
 
-  const fling = useFlingPlaceholders();
-  const renderItem = useCallback(
-    ({ item, extraData }: { item: Orders; extraData?: boolean }) =>
-      extraData ? (
-        <View style={styles.placeholder} />
-      ) : (
-        <JobCard order={item} onPress={openOffer} testID={`job-card-${item.id}`} />
-      ),
-    [openOffer],
-  );
-
   let body: React.ReactNode;
   if (!loaded) {
     body = (
@@ -162,24 +159,10 @@ export function RiderOrder() {
       <View style={styles.fill}>
         <AvailabilityRow available={available} onToggle={() => void onSwitch()} />
         {available ? (
-          <FlashList
-            testID="board-list"
-            data={showCards ? orderlist : []}
-            keyExtractor={(item, index) => (item.id !== undefined ? `o${item.id}` : `i${index}`)}
-            renderItem={renderItem}
-            extraData={fling.fast}
-            onScroll={fling.onScroll}
-            scrollEventThrottle={16}
-            contentContainerStyle={styles.listContent}
-            ListEmptyComponent={
-              <View style={[styles.noOrder, { height: height / 1.4 }]} testID="board-no-order">
-                <Image
-                  source={require('../../assets/image/iconNoOrder.png')}
-                  style={styles.noOrderImage}
-                  resizeMode="contain"
-                />
-              </View>
-            }
+          <BoardList
+            orders={showCards ? orderlist : EMPTY}
+            onOpen={openOffer}
+            emptyHeight={height / 1.4}
             refreshControl={refreshControl}
           />
         ) : (
@@ -202,6 +185,60 @@ export function RiderOrder() {
     </View>
   );
 }
+
+const EMPTY: Orders[] = [];
+const keyOf = (item: Orders, index: number) => (item.id !== undefined ? `o${item.id}` : `i${index}`);
+
+/**
+ * The job list. It redraws on its own while it is flung (placeholders, then
+ * the cards a few a frame), without the page around it.
+ */
+const BoardList = memo(function BoardList({
+  orders,
+  onOpen,
+  emptyHeight,
+  refreshControl,
+}: {
+  orders: Orders[];
+  onOpen: (order: Orders) => void;
+  emptyHeight: number;
+  refreshControl: React.ReactElement<RefreshControlProps>;
+}) {
+  const listRef = useRef<FlashListRef<Orders>>(null);
+  const fling = useFlingPlaceholders({ visible: () => listRef.current?.computeVisibleIndices() });
+  const { rows } = fling;
+  const renderItem = useCallback(
+    ({ item, index }: { item: Orders; index: number }) => (
+      <FlingRow rows={rows} index={index} placeholder={PLACEHOLDER}>
+        <JobCard order={item} onPress={onOpen} testID={`job-card-${item.id}`} />
+      </FlingRow>
+    ),
+    [onOpen, rows],
+  );
+  return (
+    <FlashList
+      ref={listRef}
+      testID="board-list"
+      data={orders}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={fling.fast}
+      onScroll={fling.onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.listContent}
+      ListEmptyComponent={
+        <View style={[styles.noOrder, { height: emptyHeight }]} testID="board-no-order">
+          <Image
+            source={require('../../assets/image/iconNoOrder.png')}
+            style={styles.noOrderImage}
+            resizeMode="contain"
+          />
+        </View>
+      }
+      refreshControl={refreshControl}
+    />
+  );
+});
 
 /**
  * The white bar with "พร้อมรับงาน" / "ไม่พร้อมรับงาน" and the switch. The whole
@@ -264,3 +301,6 @@ const styles = StyleSheet.create({
   inactive: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   inactiveImage: { width: '75%', height: '50%' },
 });
+
+// one element for every placeholder: a row that stays one is not drawn again
+const PLACEHOLDER = <View style={styles.placeholder} />;

@@ -35,6 +35,20 @@ interface JobCardProps {
   testID?: string;
 }
 
+/**
+ * Whether two records of a job hold the same values. Every reload of a list
+ * decodes new records; a card whose job has not changed is not drawn again.
+ */
+export function sameOrder(a: Orders, b: Orders): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof Orders)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && a[k] === b[k]);
+}
+
+const sameCard = (a: JobCardProps, b: JobCardProps) =>
+  a.onPress === b.onPress && a.testID === b.testID && sameOrder(a.order, b.order);
+
 /** One job of the board or of the active jobs list. */
 export const JobCard = memo(function JobCard({ order, onPress, testID }: JobCardProps) {
   const type = orderTypeInfo(order.orders_type);
@@ -78,7 +92,7 @@ export const JobCard = memo(function JobCard({ order, onPress, testID }: JobCard
       </View>
     </Pressable>
   );
-});
+}, sameCard);
 
 const styles = StyleSheet.create({
   // no fixed height: with large text the card grows instead of clipping its lines

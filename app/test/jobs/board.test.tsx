@@ -4,6 +4,7 @@ import { secureStore } from '../../src/platform/secureStore.double';
 import { haptics } from '../../src/platform/haptics.double';
 import { backend, dialogIds, failure, flush, innerRoutes, order, renderTab, resetJobs } from './boardHarness';
 import { withFakeTimers } from '../support/stacks';
+import { GobalVar } from '../../src/ui/GobalVar';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 
@@ -123,6 +124,25 @@ describe('job board loading', () => {
     await openBoard();
     act(() => setGobal({ orderlist: [order(11) as never] }));
     expect(screen.getByTestId('job-card-11')).toBeTruthy();
+  });
+});
+
+describe('cards after a reload', () => {
+  // every reload decodes new records: a card is drawn again only when its job changed
+  it.each([
+    ['orders_place_start', 'ตลาดใหม่', 'ตลาดใหม่'],
+    ['orders_total_price', 99, '99.00 THB'],
+    ['orders_payment_type', '3', 'พร้อมเพย์'],
+  ] as const)('a new %s redraws that card alone', async (field, value, shown) => {
+    await openBoard(ready, { msg: true, data: [order(1), order(2)] });
+    const format = jest.spyOn(GobalVar.formatCurrency, 'format');
+    act(() => setGobal({ orderlist: [order(1), order(2)] as never }));
+    expect(format).not.toHaveBeenCalled();
+    act(() => setGobal({ orderlist: [order(1), order(2, { [field]: value })] as never }));
+    expect(screen.getByText(shown)).toBeTruthy();
+    // the card of job 2 (its label and its price), not the one of job 1
+    expect(format).toHaveBeenCalledTimes(2);
+    format.mockRestore();
   });
 });
 
@@ -264,7 +284,8 @@ describe('a fast fling', () => {
     act(() => scrollTo(800));
     await flush();
     expect(screen.queryByTestId('job-card-1')).toBeNull();
-    await flush(200);
+    // settled after 120 ms; the cards come back a few a frame
+    for (let frame = 0; frame < 12; frame++) await flush(16);
     expect(screen.getByTestId('job-card-1')).toBeTruthy();
   });
 });
