@@ -1,5 +1,5 @@
 const { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
-const { dirname, join, resolve, sep } = require('node:path');
+const { dirname, join, relative, resolve, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -228,7 +228,45 @@ function iconSubset() {
   return outFile;
 }
 
+/**
+ * The app's sockets are websocket-only (`transports: ['websocket']` wherever it calls io()), but
+ * engine.io-client's transport table brings long polling and WebTransport along. On the web the
+ * table resolves to one with the websocket alone, unless the app names another transport.
+ */
+function websocketOnlyTransports() {
+  const files = sourceFiles(join(__dirname, 'src'));
+  for (const file of files) {
+    const source = readFileSync(file, 'utf8');
+    if (/['"](polling|webtransport)['"]/.test(source)) return null;
+    if (/from '(socket\.io-client|engine\.io-client)'/.test(source) && !/\bio\(/.test(source)) continue;
+    const calls = source.match(/\bio\(/g)?.length ?? 0;
+    const websocketOnly = source.match(/transports:\s*\[\s*'websocket'\s*\]/g)?.length ?? 0;
+    if (calls > websocketOnly) return null;
+  }
+  let transports;
+  try {
+    transports = join(
+      dirname(require.resolve('engine.io-client/package.json', { paths: [__dirname] })),
+      'build',
+      'esm',
+      'transports',
+    );
+  } catch {
+    return null;
+  }
+  const outDir = join(root, 'node_modules', '.cache', 'engine-io-transports');
+  const outFile = join(outDir, 'index.js');
+  const from = relative(outDir, join(transports, 'websocket.js')).replace(/\\/g, '/');
+  const text = `import { WS } from '${from}';\nexport const transports = { websocket: WS };\n`;
+  if (!existsSync(outFile) || readFileSync(outFile, 'utf8') !== text) {
+    mkdirSync(outDir, { recursive: true });
+    writeFileSync(outFile, text);
+  }
+  return { dir: transports, file: outFile };
+}
+
 const valibotFile = valibotSubset();
+const transportsFile = websocketOnlyTransports();
 const iconFile = iconSubset();
 const flashListFile = flashListModule();
 const subsets = commonJsSubsets();
@@ -241,6 +279,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (subset) return { type: 'sourceFile', filePath: subset };
     if (flashListFile && moduleName === '@shopify/flash-list' && pkg === null)
       return { type: 'sourceFile', filePath: flashListFile };
+    if (
+      transportsFile &&
+      pkg === 'engine.io-client' &&
+      moduleName === './transports/index.js' &&
+      resolve(dirname(context.originModulePath), moduleName) === join(transportsFile.dir, 'index.js')
+    )
+      return { type: 'sourceFile', filePath: transportsFile.file };
     if (iconFile && pkg === '@expo/vector-icons' && moduleName.endsWith('/glyphmaps/MaterialIcons.json'))
       return { type: 'sourceFile', filePath: iconFile };
   }

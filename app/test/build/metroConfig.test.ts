@@ -89,6 +89,22 @@ describe('flash-list on the web', () => {
   });
 });
 
+describe('socket transports', () => {
+  const engine = dirname(require.resolve('engine.io-client/package.json'));
+  const socket = join(engine, 'build', 'esm', 'socket.js');
+
+  it('the web gets the websocket alone, the one transport the app asks for', () => {
+    const web = from(socket, './transports/index.js', 'web');
+    const text = readFileSync(web.filePath!, 'utf8');
+    expect(text).toMatch(/transports = \{ websocket: WS \}/);
+    expect(text).not.toMatch(/polling|webtransport/i);
+  });
+
+  it('the phones keep the package as it is', () => {
+    expect(from(socket, './transports/index.js', 'android')).toBe(DEFAULT);
+  });
+});
+
 describe('icon glyph map', () => {
   const iconModule = join(
     dirname(require.resolve('@expo/vector-icons/package.json')),
