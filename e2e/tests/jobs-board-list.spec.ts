@@ -83,6 +83,63 @@ test.describe('the job board list', () => {
     }
   });
 
+  test('after a fast fling on a slow phone, placeholders fly by and every card in view comes back', async ({
+    page,
+    sim,
+  }) => {
+    const phone = await createRider(sim, PASSWORD, { money: 5000, status: 1 });
+    const created = await openOffers(sim, 60);
+    try {
+      await signInToMenu(page, phone, PASSWORD);
+      await expect(page.getByTestId(`job-card-${created[0]}`)).toBeVisible();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // 900 px a frame for 12 frames, then the list rests half way down
+      const framesWithoutCards = await page.evaluate(async () => {
+        const start = document.querySelector('[data-testid="board-list"]')!;
+        const scrolls = (e: Element) =>
+          e.scrollHeight > e.clientHeight + 2 && /(auto|scroll)/.test(getComputedStyle(e).overflowY);
+        const s = [start, ...Array.from(start.querySelectorAll('div'))].find(scrolls)!;
+        const box = s.getBoundingClientRect();
+        let empty = 0;
+        for (let i = 0; i < 12; i++) {
+          await new Promise((r) => requestAnimationFrame(r));
+          s.scrollTop += 900;
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          if (!hit?.closest('[data-testid^="job-card-"]')) empty++;
+        }
+        return empty;
+      });
+      expect(framesWithoutCards).toBeGreaterThan(0);
+      // settled: a card under every part of the list, none on top of another
+      await expect
+        .poll(
+          () =>
+            page.evaluate(() => {
+              const list = document.querySelector('[data-testid="board-list"]')!.getBoundingClientRect();
+              const ys = [0.1, 0.3, 0.5, 0.7, 0.9].map((f) => list.top + list.height * f);
+              const covered = ys.every((y) =>
+                document
+                  .elementFromPoint(list.left + list.width / 2, y)
+                  ?.closest('[data-testid^="job-card-"]'),
+              );
+              const cards = Array.from(document.querySelectorAll('[data-testid^="job-card-"]'))
+                .map((c) => c.getBoundingClientRect())
+                .filter((r) => r.bottom > list.top && r.top < list.bottom)
+                .sort((a, b) => a.top - b.top);
+              const apart = cards.every((r, i) => i === 0 || r.top >= cards[i - 1]!.bottom - 1);
+              return covered && apart && cards.length >= 4;
+            }),
+          { timeout: 10_000 },
+        )
+        .toBe(true);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await shot(page, 'jobs-board-list-after-fling');
+    } finally {
+      await cancel(sim, created);
+    }
+  });
+
   test('a mouse pull on the active jobs and on the board reloads them on the web', async ({ page, sim }) => {
     const phone = await createRider(sim, PASSWORD, { money: 5000, status: 1 });
     await signInToMenu(page, phone, PASSWORD);
