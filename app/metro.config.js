@@ -265,7 +265,28 @@ function websocketOnlyTransports() {
   return { dir: transports, file: outFile };
 }
 
+/**
+ * Every icon family gets an Icon.Button (a touchable with an icon and a label) whether it is used
+ * or not; the app draws its own buttons. The web export leaves it out: using it there throws.
+ */
+function iconButtonStandIn() {
+  const outDir = join(root, 'node_modules', '.cache', 'icon-button-stand-in');
+  const outFile = join(outDir, 'icon-button.js');
+  const text =
+    'export default function createIconButtonComponent() {\n' +
+    '  return function IconButton() {\n' +
+    "    throw new Error('Icon.Button is not in the web build (app/metro.config.js)');\n" +
+    '  };\n' +
+    '}\n';
+  if (!existsSync(outFile) || readFileSync(outFile, 'utf8') !== text) {
+    mkdirSync(outDir, { recursive: true });
+    writeFileSync(outFile, text);
+  }
+  return outFile;
+}
+
 const valibotFile = valibotSubset();
+const iconButtonFile = iconButtonStandIn();
 const transportsFile = websocketOnlyTransports();
 const iconFile = iconSubset();
 const flashListFile = flashListModule();
@@ -286,6 +307,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       resolve(dirname(context.originModulePath), moduleName) === join(transportsFile.dir, 'index.js')
     )
       return { type: 'sourceFile', filePath: transportsFile.file };
+    if (pkg === '@expo/vector-icons' && /(^|\/)icon-button$/.test(moduleName))
+      return { type: 'sourceFile', filePath: iconButtonFile };
     if (iconFile && pkg === '@expo/vector-icons' && moduleName.endsWith('/glyphmaps/MaterialIcons.json'))
       return { type: 'sourceFile', filePath: iconFile };
   }

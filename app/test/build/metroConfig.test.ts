@@ -131,4 +131,10 @@ describe('icon glyph map', () => {
   it('the phones keep the whole map', () => {
     expect(from(iconModule, glyphs, 'ios')).toBe(DEFAULT);
   });
+
+  it('Icon.Button is left out of the web build, and says so when used there', () => {
+    const button = './vendor/react-native-vector-icons/lib/icon-button';
+    expect(readFileSync(from(iconModule, button, 'web').filePath!, 'utf8')).toMatch(/throw new Error/);
+    expect(from(iconModule, button, 'ios')).toBe(DEFAULT);
+  });
 });
