@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
@@ -60,15 +60,25 @@ setSessionProbe(() => {
   return state?.routes[state.index ?? 0]?.name === '/home';
 });
 
-// Draw at once with no insets where the platform has none to give yet.
-const startMetrics: Metrics = initialWindowMetrics ?? {
-  frame: { x: 0, y: 0, width: 0, height: 0 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+/**
+ * The safe area the first frame is drawn with. Where the platform has no measure
+ * before the first frame (the web), the page's own size and no insets: the size is
+ * the one the web's provider measures once mounted, so it finds nothing changed and
+ * the whole app is not drawn a second time right after its first frame.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const page = typeof document === 'undefined' ? null : document.documentElement;
+  return {
+    frame: { x: 0, y: 0, width: page?.offsetWidth ?? 0, height: page?.offsetHeight ?? 0 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
 
 /** The root application: theme, font, the five routes, the dialog host above them. */
 export function LoginApp() {
   const drawn = useFirstPageGate();
+  const [metrics] = useState(startMetrics);
   useEffect(() => {
     installWebFontRules();
   }, []);
@@ -84,7 +94,7 @@ export function LoginApp() {
   if (!drawn) return <View style={styles.blank} testID="font-loading" />;
 
   return (
-    <SafeAreaProvider initialMetrics={startMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       {/* counts the fingers on the screen (never claims a touch), for changes that wait for none */}
       <View style={styles.fill} {...touches.rootTouchHandlers}>
         <AppErrorBoundary>
