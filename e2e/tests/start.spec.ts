@@ -6,6 +6,16 @@ test('the web build starts on the landing page in the app font', async ({ page }
   await expect(version).toBeVisible();
   await shot(page, 'start-landing');
 
+  // the loader turns and its dots burst out and back: the browser runs both animations
+  const running = await page.getByTestId('color-loader').evaluate((el) =>
+    el
+      .getAnimations({ subtree: true })
+      .filter((a) => a.playState === 'running')
+      .map((a) => (a as CSSAnimation).animationName),
+  );
+  expect(new Set(running).size).toBe(2);
+  expect(running).toHaveLength(9);
+
   const font = await version.evaluate((el) => getComputedStyle(el).fontFamily);
   expect(font).toContain('Sukhumvit');
   const thaiReady = await page.evaluate(async () => {
