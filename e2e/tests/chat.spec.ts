@@ -153,7 +153,9 @@ test.describe('the chat with the customer', () => {
     await expect(input).not.toBeFocused();
     await expect(page.getByTestId(`chat-bubble-${COUNT + 2}`)).not.toBeInViewport();
 
-    // flung to its top far faster than it can draw, the list draws where the fling stops
+    // the focus change brings the newest message back (after 220 ms); then, flung to its top far
+    // faster than it can draw, the list draws where the fling stops
+    await expect(page.getByTestId(`chat-bubble-${COUNT + 2}`)).toBeInViewport();
     await page.evaluate(async () => {
       const start = document.querySelector<HTMLElement>('[data-testid="chat-messages"]')!;
       const scrolls = (e: HTMLElement) =>

@@ -52,7 +52,8 @@ export const ChatMessageList = memo(
     // the list opens at the newest message of the room as it was loaded
     const [initialIndex] = useState(() => (messages.length > 0 ? messages.length - 1 : undefined));
 
-    const fling = useFlingPlaceholders();
+    // a jump (a scroll made at once, not a fling) is drawn at once where it lands
+    const fling = useFlingPlaceholders({ jumps: false });
     const onFlingScroll = fling.onScroll;
     const onScroll = useCallback(
       (e: NativeSyntheticEvent<NativeScrollEvent>) => {
