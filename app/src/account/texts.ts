@@ -10,7 +10,6 @@ export const loginTexts = {
   wrongCredentials: 'Username หรือ Password ไม่ถูกต้อง',
   notApproved: 'รหัสของคุณยังไม่ได้รับการยืนยันจากทางบริษัท',
   cannotConnect: 'ไม่สามารถเชื่อมต่อกับเซิร์ฟเวอร์ได้',
-  registrationClosed: 'การลงทะเบียนยังไม่เปิดให้ใช้งาน',
   usernameMissing: 'กรุณาระบุชื่อผู้ใช้งาน',
   passwordMissing: 'กรุณาระบุรหัสผ่าน',
   usernameLabel: 'ชื่อผู้ใช้งานของคุณ',
