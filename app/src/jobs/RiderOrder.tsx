@@ -25,6 +25,7 @@ import { BoardStatusDialog, showSomethingWrong } from './boardDialogs';
 import { JobCard } from './jobCard';
 import { FirstLoadView } from './boardFirstLoad';
 import { FlingRow, useFlingPlaceholders } from '../ui/useFlingPlaceholders';
+import { ListCell } from '../ui/ListCell';
 import { useJobList, type JobListControl } from './useJobList';
 import { jobTexts } from './texts';
 
@@ -222,6 +223,7 @@ const BoardList = memo(function BoardList({
       data={orders}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      CellRendererComponent={ListCell}
       extraData={fling.fast}
       onScroll={fling.onScroll}
       scrollEventThrottle={16}
