@@ -83,6 +83,51 @@ test.describe('the job board list', () => {
     }
   });
 
+  test('cells that change size just before a reload shortens the list, on a busy phone', async ({
+    page,
+    sim,
+  }) => {
+    // a busy phone: a turn asked for from a resize notice comes late
+    await page.addInitScript(() => {
+      const w = window as unknown as { ResizeObserver: typeof ResizeObserver; __inResize?: boolean };
+      const Observer = w.ResizeObserver;
+      w.ResizeObserver = class extends Observer {
+        constructor(callback: ResizeObserverCallback) {
+          super((entries, observer) => {
+            w.__inResize = true;
+            try {
+              callback(entries, observer);
+            } finally {
+              w.__inResize = false;
+            }
+          });
+        }
+      };
+      const later = window.setTimeout;
+      window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]) =>
+        later(fn, w.__inResize && !ms ? 600 : ms, ...args)) as typeof window.setTimeout;
+    });
+    const phone = await createRider(sim, PASSWORD, { money: 5000, status: 1 });
+    const created = await openOffers(sim, 30);
+    try {
+      await signInToMenu(page, phone, PASSWORD);
+      await expect(page.getByTestId(`job-card-${created[0]}`)).toBeVisible();
+      await page.getByTestId('board-list').hover();
+      for (let i = 0; i < 30; i++) await page.mouse.wheel(0, 600);
+      await expect(page.getByTestId(`job-card-${created[29]}`)).toBeVisible();
+      // every cell changes size; the list is shortened to 2 right after
+      await page.setViewportSize({ width: 360, height: 800 });
+      await cancel(sim, created.slice(2));
+      await pushTo(sim, phone);
+      await page.waitForTimeout(1000);
+      await page.getByTestId('board-list').hover();
+      for (let i = 0; i < 30; i++) await page.mouse.wheel(0, -600);
+      await expectOnly(page, created.slice(0, 2), created.slice(2));
+    } finally {
+      await cancel(sim, created);
+    }
+  });
+
   test('after a fast fling on a slow phone, placeholders fly by and every card in view comes back', async ({
     page,
     sim,
