@@ -13,7 +13,7 @@ import { Text } from '../ui/Text';
 import { colors } from '../ui/theme';
 import { useFlingPlaceholders } from '../ui/useFlingPlaceholders';
 import { ChatBubble } from './ChatBubble';
-import { ChatCell } from './ChatCell';
+import { ListCell } from '../ui/ListCell';
 import { holdingScroller } from './holdingScroller';
 import type { RoomMessage } from './messageLog';
 import { chatTexts } from './texts';
@@ -94,7 +94,7 @@ export const ChatMessageList = memo(
         keyExtractor={keyOf}
         getItemType={typeOf}
         renderItem={renderItem}
-        CellRendererComponent={ChatCell}
+        CellRendererComponent={ListCell}
         renderScrollComponent={scroller.Scroller}
         ListHeaderComponent={<ChatHeader customerName={customerName} />}
         initialScrollIndex={initialIndex}
