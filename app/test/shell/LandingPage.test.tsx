@@ -5,10 +5,21 @@ import { secureStore } from '../../src/platform/secureStore.double';
 import { GETOUT_MESSAGE } from '../../src/session/GetOut';
 import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
 import { NotificationController } from '../../src/session/NotificationController';
-import { getGobal, resetGobal, setGobal } from '../../src/state/GobalVar';
+import { getGobal, setGobal } from '../../src/state/GobalVar';
 import { closeAllDialogs } from '../../src/ui/dialogStore';
 import { sharedTexts } from '../../src/ui/texts';
-import { calledNames, flush, made, openDialogs, renderApp, rootRoutes, script, type Script } from './harness';
+import {
+  calledNames,
+  endStart,
+  flush,
+  made,
+  openDialogs,
+  renderApp,
+  rootRoutes,
+  script,
+  startAfresh,
+  type Script,
+} from './harness';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 jest.mock('../../src/account/pages', () => require('../support/pageStubs').accountPageStubs());
@@ -70,22 +81,9 @@ const restoring = (over: Script = {}): Script => ({
   ...over,
 });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  made.length = 0;
-  resetGobal();
-  setGobal({ baseUrl: START_URL });
-  secureStore.reset(null);
-  setPhoneSystem('android');
-  closeAllDialogs();
-});
+beforeEach(() => startAfresh(START_URL));
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  closeAllDialogs();
-  jest.useRealTimers();
-});
+afterEach(endStart);
 
 describe('without a stored token', () => {
   it('shows the loader for 2 s after the version check, then leaves only the login page', async () => {

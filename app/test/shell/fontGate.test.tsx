@@ -3,13 +3,9 @@ import { View } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { RequestFailure } from '../../src/backend/request';
-import { secureStore } from '../../src/platform/secureStore.double';
-import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
 import { LandingPage } from '../../src/shell/LandingPage';
-import { resetGobal, setGobal } from '../../src/state/GobalVar';
-import { closeAllDialogs } from '../../src/ui/dialogStore';
 import { bare, flush, renderStacks, rootRoutes } from '../support/stacks';
-import { script, type Script } from './harness';
+import { endStart, script, startAfresh, type Script } from './harness';
 
 // The web draws the landing page before the font is in (LoginApp does not wait there);
 // the page itself must show no Thai text, and leave for no page with Thai text, until it is.
@@ -41,21 +37,11 @@ async function openLanding(table: Script) {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  startAfresh();
   font.reset();
-  resetGobal();
-  setGobal({ baseUrl: 'http://localhost:4300/api/v1/' });
-  secureStore.reset(null);
-  setPhoneSystem('android');
-  closeAllDialogs();
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  closeAllDialogs();
-  jest.useRealTimers();
-});
+afterEach(endStart);
 
 describe('the landing page before the font is in', () => {
   it('draws its loader and version line, and the Thai failure text only once the font is in', async () => {

@@ -3,7 +3,10 @@ import { render } from '@testing-library/react-native';
 import type { CallName } from '@tavorin/contract';
 import { request } from '../../src/backend/request';
 import { LoginApp } from '../../src/shell/LoginApp';
-import { dialogStore } from '../../src/ui/dialogStore';
+import { setPhoneSystem } from '../../src/platform/phoneSystem.double';
+import { secureStore } from '../../src/platform/secureStore.double';
+import { resetGobal, setGobal } from '../../src/state/GobalVar';
+import { closeAllDialogs, dialogStore } from '../../src/ui/dialogStore';
 import { flush } from '../support/stacks';
 
 type Answer = unknown | Error | ((opts: any) => unknown);
@@ -40,4 +43,26 @@ export async function renderApp() {
   const view = render(<LoginApp />);
   await flush();
   return view;
+}
+
+/**
+ * A first start on an Android phone: fake timers, warnings muted, no stored
+ * token, the store reset to the start address, no dialog and no call made.
+ */
+export function startAfresh(baseUrl = 'http://localhost:4300/api/v1/'): void {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  made.length = 0;
+  resetGobal();
+  setGobal({ baseUrl });
+  secureStore.reset(null);
+  setPhoneSystem('android');
+  closeAllDialogs();
+}
+
+/** Undoes startAfresh(). */
+export function endStart(): void {
+  jest.restoreAllMocks();
+  closeAllDialogs();
+  jest.useRealTimers();
 }
