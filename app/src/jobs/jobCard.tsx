@@ -39,7 +39,7 @@ interface JobCardProps {
  * Whether two records of a job hold the same values. Every reload of a list
  * decodes new records; a card whose job has not changed is not drawn again.
  */
-export function sameOrder(a: Orders, b: Orders): boolean {
+function sameOrder(a: Orders, b: Orders): boolean {
   if (a === b) return true;
   const keys = Object.keys(a) as (keyof Orders)[];
   if (keys.length !== Object.keys(b).length) return false;

@@ -121,9 +121,6 @@ export type InnerScreenProps<K extends InnerRouteName> = NativeStackScreenProps<
 /** The props a page of the root stack is drawn with. */
 export type RootScreenProps<K extends RootRouteName> = NativeStackScreenProps<RootParamList, K>;
 
-/** The params of an inner page, as a page reads them (with the opener's result key where it waits for one). */
-export type InnerParams<K extends InnerRouteName> = InnerParamList[K];
-
 /**
  * A feature folder's pages of the inner stack: the page of route K is drawn
  * with InnerScreenProps<K>, so a page with another route's props fails to
