@@ -17,7 +17,7 @@ import { laterPagesSettled, prepareLaterPages } from './laterPages';
 import { main } from './main';
 import { landingTexts } from './texts';
 import { sessionRestore } from './sessionRestore';
-import { fetchPublishedVersion } from './versionCheck';
+import { takeVersionCheck } from './versionCheck';
 import { useStillShown } from '../ui/useStillShown';
 
 const PUSH_TOKEN_WAIT_MS = 5000;
@@ -58,7 +58,7 @@ export function LandingPage() {
 
     let published: number;
     try {
-      published = await fetchPublishedVersion(system);
+      published = await takeVersionCheck(system);
     } catch (e) {
       console.warn('version check failed', e);
       if (stillShown()) setFailure('version');

@@ -7,7 +7,9 @@ import { push } from '../platform/push';
 import { NotificationController } from '../session/NotificationController';
 import { getAuthentication } from '../state/auth';
 import { setGobal } from '../state/GobalVar';
+import { phoneSystem } from '../platform/phoneSystem';
 import { StartupRoot, startupStore } from './StartupRoot';
+import { sendVersionCheckEarly } from './versionCheck';
 
 /** Waits 2 s and yields true (the landing page's pause before the login page). */
 function checkIfAuthenticated(): Promise<boolean> {
@@ -41,6 +43,8 @@ async function start(): Promise<void> {
   startupStore.setState({ phase: 'starting' });
   try {
     await prepare();
+    // the landing page's first call leaves now and is answered while the page is drawn
+    sendVersionCheckEarly(phoneSystem());
     startupStore.setState({ phase: 'ready' });
   } catch (e) {
     console.warn('start-up failed', e);

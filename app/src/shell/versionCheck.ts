@@ -34,3 +34,27 @@ export async function fetchPublishedVersion(system: PhoneSystem): Promise<number
   if (published === undefined) throw new DecodeError(`VesionsApp: no version for ${system}`);
   return published;
 }
+
+let early: { system: PhoneSystem; reply: Promise<number> } | null = null;
+
+/**
+ * Sends the version check as soon as the start-up steps are done, so that it is on
+ * its way while the first page is drawn. The landing page takes it with
+ * `takeVersionCheck`; a failure reaches the landing page there, not before.
+ */
+export function sendVersionCheckEarly(system: PhoneSystem): void {
+  const reply = fetchPublishedVersion(system);
+  // held for the landing page, which reports a failure; none is left unhandled meanwhile
+  reply.catch(() => undefined);
+  early = { system, reply };
+}
+
+/**
+ * The landing page's version check: the one sent at start-up, taken once, or a new one
+ * (every later start of the page, and every retry, asks again).
+ */
+export function takeVersionCheck(system: PhoneSystem): Promise<number> {
+  const sent = early;
+  early = null;
+  return sent && sent.system === system ? sent.reply : fetchPublishedVersion(system);
+}

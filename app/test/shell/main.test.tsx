@@ -6,7 +6,7 @@ import { prefs } from '../../src/platform/prefs.double';
 import { NotificationController } from '../../src/session/NotificationController';
 import { getGobal, resetGobal } from '../../src/state/GobalVar';
 import { main } from '../../src/shell/main';
-import { script } from './harness';
+import { calledNames, made, script } from './harness';
 
 jest.mock('../../src/backend/request', () => require('../support/mockRequest').mockRequestModule());
 jest.mock('../../src/account/pages', () => require('../support/pageStubs').accountPageStubs());
@@ -58,6 +58,20 @@ describe('main', () => {
     expect(getGobal().baseUrl).toContain('staging-');
     render(<Root />);
     expect(await screen.findByTestId('landing-page')).toBeTruthy();
+  });
+
+  it('sends the version check before the landing page is drawn; the page takes that reply, a retry asks again', async () => {
+    made.length = 0;
+    script({ VesionsApp: new Error('no connection') });
+    await act(() => main());
+    expect(calledNames()).toEqual(['VesionsApp']);
+    render(<Root />);
+    expect(await screen.findByTestId('version-check-failed')).toBeTruthy();
+    expect(calledNames()).toEqual(['VesionsApp']);
+
+    fireEvent.press(screen.getByTestId('version-check-retry'));
+    await act(async () => {});
+    expect(calledNames()).toEqual(['VesionsApp', 'VesionsApp']);
   });
 
   it('goes on without push or notifications where the phone has none', async () => {
