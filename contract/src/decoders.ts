@@ -71,15 +71,78 @@ export function listOf<T>(decode: (value: unknown) => T, name = 'list'): (value:
   };
 }
 
-export const decodeOrders: (value: unknown) => Orders = recordDecoder('Orders', {
-  id: field.int(),
-  orders_type: field.text(),
-  orders_place_start: field.text(),
-  orders_place_end: field.text(),
-  orders_total_price: field.real(),
-  orders_datetime_service: field.text(),
-  orders_payment_type: field.text(),
-});
+/** How a failure names the value it received (as the record decoders above do). */
+function received(value: unknown): string {
+  const type = typeof value;
+  if (type === 'string') return `"${value as string}"`;
+  if (type === 'number' || type === 'bigint' || type === 'boolean') return String(value);
+  if (type === 'object' || type === 'function') {
+    if (!value) return 'null';
+    const proto = Object.getPrototypeOf(value) as { constructor?: { name?: string } } | null;
+    return proto?.constructor?.name ?? 'null';
+  }
+  return type;
+}
+
+const ORDERS_TEXT = [
+  'orders_type',
+  'orders_place_start',
+  'orders_place_end',
+  'orders_datetime_service',
+  'orders_payment_type',
+] as const;
+
+function ordersFailure(key: string, message: string): DecodeError {
+  return new DecodeError(`Orders: "${key}" ${message}`);
+}
+
+/**
+ * One job of a job list. The board's list holds thousands of them and is read
+ * again on every new-job message, so this one is written out by hand: the same
+ * rules, output and failure texts as `recordDecoder` with the fields
+ * id int, orders_total_price real and the other five text (held by the
+ * contract tests against that decoder).
+ */
+export function decodeOrders(value: unknown): Orders {
+  if (!value || typeof value !== 'object') {
+    throw new DecodeError(`Orders: Invalid type: Expected Object but received ${received(value)}`);
+  }
+  const input = value as Record<string, unknown>;
+  const out: Orders = {};
+  if ('id' in input) {
+    const id = input.id;
+    if (id != null) {
+      if (typeof id !== 'number' || Number.isNaN(id))
+        throw ordersFailure('id', `Invalid type: Expected number but received ${received(id)}`);
+      if (!Number.isInteger(id)) throw ordersFailure('id', `Invalid integer: Received ${id}`);
+    }
+    out.id = (id as number | null | undefined) ?? undefined;
+  }
+  for (let i = 0; i < 3; i++) readText(input, ORDERS_TEXT[i]!, out);
+  if ('orders_total_price' in input) {
+    const price = input.orders_total_price;
+    if (price != null) {
+      if (typeof price !== 'number' || Number.isNaN(price))
+        throw ordersFailure(
+          'orders_total_price',
+          `Invalid type: Expected number but received ${received(price)}`,
+        );
+      if (!Number.isFinite(price))
+        throw ordersFailure('orders_total_price', `Invalid finite: Received ${price}`);
+    }
+    out.orders_total_price = (price as number | null | undefined) ?? undefined;
+  }
+  for (let i = 3; i < 5; i++) readText(input, ORDERS_TEXT[i]!, out);
+  return out;
+}
+
+function readText(input: Record<string, unknown>, key: (typeof ORDERS_TEXT)[number], out: Orders): void {
+  if (!(key in input)) return;
+  const text = input[key];
+  if (text != null && typeof text !== 'string')
+    throw ordersFailure(key, `Invalid type: Expected string but received ${received(text)}`);
+  out[key] = (text as string | null | undefined) ?? undefined;
+}
 
 const historyDecoder = recordDecoder('History', {
   // read and not kept

@@ -9,6 +9,8 @@ import {
   decodeOrders,
   decodeOrdersList,
   decodeMarkers,
+  field,
+  recordDecoder,
 } from '../src/index';
 
 test('absent and null members leave the field empty; unknown members are ignored', () => {
@@ -75,4 +77,78 @@ test('a penalty without a date reads "No penalty" and writes the same three keys
     assert.deepEqual(Penalty.toJson(p), { status: 1, penalty: 50, date_time: 'No penalty' });
   }
   assert.equal(Penalty.fromJson({ date_time: '2024-01-02T10:00:00' }).date_time, '2024-01-02T10:00:00');
+});
+
+// The job decoder is written out by hand for speed; it must answer exactly as
+// the record decoder with the same fields does, for good and bad jobs alike.
+const ordersByRecordDecoder = recordDecoder('Orders', {
+  id: field.int(),
+  orders_type: field.text(),
+  orders_place_start: field.text(),
+  orders_place_end: field.text(),
+  orders_total_price: field.real(),
+  orders_datetime_service: field.text(),
+  orders_payment_type: field.text(),
+});
+
+function outcome(decode: (value: unknown) => unknown, value: unknown) {
+  try {
+    const out = decode(value) as object;
+    return { out, keys: Object.keys(out) };
+  } catch (e) {
+    return { error: e instanceof DecodeError, message: (e as Error).message };
+  }
+}
+
+const full = {
+  orders_payment_type: '3',
+  id: 12,
+  orders_datetime_service: '2024-05-01 10:00',
+  orders_total_price: 85.5,
+  orders_place_end: 'หาดป่าตอง',
+  orders_type: '1',
+  orders_place_start: 'ร้านข้าวมันไก่',
+  extra: { kept: false },
+};
+const jobInputs: [string, unknown][] = [
+  ['a full job, members in another order', full],
+  ['an empty object', {}],
+  ['nulls and an explicit undefined', { id: null, orders_type: undefined, orders_total_price: null }],
+  ['a list taken as an object', []],
+  ['an inherited member', Object.create({ id: 4 })],
+  ['null', null],
+  ['undefined', undefined],
+  ['text', 'oops'],
+  ['a number', 5],
+  ['false', false],
+  ['a function', () => 1],
+  ['an object without prototype', Object.assign(Object.create(null), { id: '1' })],
+  ['id as text', { id: '7' }],
+  ['id with a fraction', { id: 7.5 }],
+  ['id NaN', { id: NaN }],
+  ['id Infinity', { id: Infinity }],
+  ['id as a list', { id: [1] }],
+  ['price as text', { orders_total_price: '120.00' }],
+  ['price Infinity', { orders_total_price: -Infinity }],
+  ['price true', { orders_total_price: true }],
+  ['type as number', { orders_type: 1 }],
+  ['place as object', { orders_place_end: { th: 'x' } }],
+  ['time as a big integer', { orders_datetime_service: 10n }],
+  ['payment as a symbol', { orders_payment_type: Symbol('x') }],
+  ['two bad members: the first named', { orders_payment_type: 4, id: 'x' }],
+  ['a bad member after the price', { orders_total_price: 10, orders_datetime_service: 0 }],
+];
+
+test.describe('the job decoder answers as the record decoder', () => {
+  for (const [name, value] of jobInputs) {
+    test(name, () => {
+      assert.deepEqual(outcome(decodeOrders, value), outcome(ordersByRecordDecoder, value));
+    });
+  }
+  test('a list of jobs stops at the first bad one, naming it', () => {
+    assert.throws(() => decodeOrdersList([full, { id: 1 }, { id: 'x' }, 5]), {
+      name: 'DecodeError',
+      message: 'Orders: "id" Invalid type: Expected number but received "x"',
+    });
+  });
 });

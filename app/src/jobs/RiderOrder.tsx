@@ -12,7 +12,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import type { Orders } from '@tavorin/contract';
 import { openInner } from '../navigation';
 import { endSessionOnInvalidToken } from '../session/sessionEnd';
-import { setGobal, useGobal } from '../state/GobalVar';
+import { getGobal, setGobal, useGobal } from '../state/GobalVar';
 import { GobalVar } from '../ui/GobalVar';
 import { showDialog } from '../ui/dialogStore';
 import { failureMessage } from '../ui/dialogs';
@@ -23,6 +23,7 @@ import { AppBar } from '../ui/AppBar';
 import { changeRiderStatus, fetchOfferedOrders, fetchRiderStatus, NOT_READY, READY } from './boardCalls';
 import { BoardStatusDialog, showSomethingWrong } from './boardDialogs';
 import { JobCard } from './jobCard';
+import { keepUnchanged } from './orderList';
 import { FirstLoadView } from './boardFirstLoad';
 import { FlingRow, useFlingPlaceholders } from '../ui/useFlingPlaceholders';
 import { ListCell } from '../ui/ListCell';
@@ -56,7 +57,7 @@ export function RiderOrder() {
       await endSessionOnInvalidToken({ clear: 'orderlist' });
       return;
     }
-    setGobal({ orderlist: reply.kind === 'ok' ? reply.orders : [] });
+    setGobal({ orderlist: reply.kind === 'ok' ? keepUnchanged(getGobal().orderlist, reply.orders) : [] });
     if (!list.isMounted()) return;
     list.markLoaded();
     if (reply.kind === 'refused') void showSomethingWrong();

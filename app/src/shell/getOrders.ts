@@ -1,6 +1,7 @@
-import { decodeOrdersList, readEnvelope } from '@tavorin/contract';
+import { decodeOrdersList, readEnvelope, type Orders } from '@tavorin/contract';
 import { request } from '../backend/request';
-import { setGobal } from '../state/GobalVar';
+import { keepUnchanged } from '../jobs/orderList';
+import { getGobal, setGobal } from '../state/GobalVar';
 import { endSessionOnInvalidToken } from '../session/sessionEnd';
 
 /**
@@ -11,9 +12,11 @@ import { endSessionOnInvalidToken } from '../session/sessionEnd';
  */
 export async function getOrders(): Promise<void> {
   let reply: unknown;
+  let before: Orders[];
   try {
     reply = await request('OrderNoti');
   } finally {
+    before = getGobal().orderlist;
     setGobal({ orderlist: [] });
   }
   const envelope = readEnvelope(reply);
@@ -21,6 +24,7 @@ export async function getOrders(): Promise<void> {
     await endSessionOnInvalidToken({ clear: 'orderlist' });
     return;
   }
-  // whatever "msg" says, the jobs of "data" are the list
-  setGobal({ orderlist: decodeOrdersList(envelope.data) });
+  // whatever "msg" says, the jobs of "data" are the list; the jobs that did not
+  // change keep their records, so that their cards are not drawn again
+  setGobal({ orderlist: keepUnchanged(before, decodeOrdersList(envelope.data)) });
 }

@@ -1,0 +1,37 @@
+import type { Orders } from '@tavorin/contract';
+
+/**
+ * Whether two records of a job hold the same values. Every reload of a list
+ * decodes new records; a card whose job has not changed is not drawn again.
+ */
+export function sameOrder(a: Orders, b: Orders): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof Orders)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && a[k] === b[k]);
+}
+
+/**
+ * A freshly read job list in which every job that the list before held with
+ * the same values is that earlier record: the list redraws only the rows
+ * whose job is new or changed (records are never changed in place). When
+ * nothing changed at all, the earlier list itself.
+ */
+export function keepUnchanged(before: readonly Orders[], next: Orders[]): Orders[] {
+  if (before.length === 0 || next.length === 0) return next;
+  const byId = new Map<number, Orders>();
+  for (const order of before) if (order.id !== undefined) byId.set(order.id, order);
+  let same = before.length === next.length;
+  const out = next.map((order, i) => {
+    const earlier = order.id === undefined ? undefined : byId.get(order.id);
+    if (earlier === undefined || !sameOrder(earlier, order)) {
+      same = false;
+      return order;
+    }
+    // one earlier record stands for one job of the new list
+    byId.delete(order.id!);
+    if (earlier !== before[i]) same = false;
+    return earlier;
+  });
+  return same ? (before as Orders[]) : out;
+}
