@@ -38,7 +38,6 @@ function debugLog(what: string, failure: string): void {
 
 /** The job board: the availability switch and the jobs the backend offers. */
 export function RiderOrder() {
-  const orderlist = useGobal((s) => s.orderlist);
   const [available, setAvailable] = useState(true);
   const [listAllowed, setListAllowed] = useState(true);
   const { height } = useWindowDimensions();
@@ -156,13 +155,12 @@ export function RiderOrder() {
       />
     );
   } else {
-    const showCards = listAllowed && orderlist.length > 0;
     body = (
       <View style={styles.fill}>
         <AvailabilityRow available={available} onToggle={() => void onSwitch()} />
         {available ? (
           <BoardList
-            orders={showCards ? orderlist : EMPTY}
+            listAllowed={listAllowed}
             onOpen={openOffer}
             emptyHeight={height / 1.4}
             refreshControl={refreshControl}
@@ -192,20 +190,24 @@ const EMPTY: Orders[] = [];
 const keyOf = (item: Orders, index: number) => (item.id !== undefined ? `o${item.id}` : `i${index}`);
 
 /**
- * The job list. It redraws on its own while it is flung (placeholders, then
+ * The job list: the cards when the list is allowed and has jobs. It redraws on
+ * its own when the job list changes and while it is flung (placeholders, then
  * the cards a few a frame), without the page around it.
  */
 const BoardList = memo(function BoardList({
-  orders,
+  listAllowed,
   onOpen,
   emptyHeight,
   refreshControl,
 }: {
-  orders: Orders[];
+  listAllowed: boolean;
   onOpen: (order: Orders) => void;
   emptyHeight: number;
   refreshControl: React.ReactElement<RefreshControlProps>;
 }) {
+  // the list, not the page around it, follows the job list
+  const orderlist = useGobal((s) => s.orderlist);
+  const orders = listAllowed && orderlist.length > 0 ? orderlist : EMPTY;
   const listRef = useRef<FlashListRef<Orders>>(null);
   const fling = useFlingPlaceholders({ visible: () => listRef.current?.computeVisibleIndices() });
   const { rows } = fling;

@@ -6,9 +6,16 @@ import type { Orders } from '@tavorin/contract';
  */
 export function sameOrder(a: Orders, b: Orders): boolean {
   if (a === b) return true;
-  const keys = Object.keys(a) as (keyof Orders)[];
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && a[k] === b[k]);
+  // counted member by member: a reload compares thousands of records
+  let members = 0;
+  for (const k in a) {
+    if (!Object.prototype.hasOwnProperty.call(a, k)) continue;
+    if (!Object.prototype.hasOwnProperty.call(b, k) || a[k as keyof Orders] !== b[k as keyof Orders])
+      return false;
+    members++;
+  }
+  for (const k in b) if (Object.prototype.hasOwnProperty.call(b, k)) members--;
+  return members === 0;
 }
 
 /**
