@@ -20,13 +20,18 @@ import {
   OPEN_AND_WAIT_TEXT,
   TEXT_IN_VIEW,
   WATCH_DRAWN,
+  WATCH_PUSHES,
   controlPage,
   fling,
   heapAfterGc,
+  newCardDrawn,
+  scrollListExpression,
   scrollListTo,
+  signInExpression,
   throttle,
   type FlingReport,
 } from './lib/page';
+import { openBarePage, killBare } from './lib/bare';
 import { serveStatic } from './lib/serve';
 import { admin, jobBody, killAll, login, pool, startSim, type Sim } from './lib/sim';
 import { log, median, medianOf, quantile, ratio, round, sleep } from './lib/stats';
@@ -449,7 +454,7 @@ async function browserParts(browser: Browser, sim: Sim, staticUrl: string): Prom
 
   // ------------------------------------------------------------------ the board of 2,000 offers
   let boardTab: Tab | null = null;
-  if (wanted('board') || wanted('push')) {
+  if (wanted('board')) {
     boardTab = await newTab(browser);
     await signIn(boardTab.page, BOARD_PHONE);
     await boardTab.page.locator('[data-testid^="job-card-"]').first().waitFor({ timeout: 120_000 });
@@ -525,51 +530,56 @@ async function browserParts(browser: Browser, sim: Sim, staticUrl: string): Prom
         },
       };
     });
+  } finally {
+    await boardTab?.context.close();
+  }
 
-    // ---------------------------------------------------------------- push to the new offer drawn
-    await part('push', async () => {
-      const { page } = boardTab!;
+  // ------------------------------------------------------------------ push to the new offer drawn
+  // The board of 2,000 offers scrolled to its end; an offer is created through the admin API. From
+  // the push message reaching the page to the frame that draws the new card painted, less the
+  // duration of the "Order/Noti/" call the push brought. The page is a bare one (lib/bare.ts):
+  // Playwright's network domain would copy and decode the 640 KB reply on the page's thread.
+  await part('push', async () => {
+    const page = await openBarePage(chromiumPath(), { ...VIEWPORT, init: [WATCH_PUSHES] });
+    try {
+      await page.send('Page.navigate', { url: APP });
+      await page.evaluate(signInExpression(BOARD_PHONE, PASSWORD));
       const root = '[data-testid="board-list"]';
       const total: number[] = [];
       const rtt: number[] = [];
       const beyond: number[] = [];
+      const hop: number[] = [];
+      const paint: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        await scrollListTo(page, root, 'end');
+        await page.evaluate(scrollListExpression(root, 'end'));
         await sleep(1500);
-        await scrollListTo(page, root, 'end');
+        await page.evaluate(scrollListExpression(root, 'end'));
         await sleep(300);
-        const after = lastJobId;
-        const waiter = page.evaluate(`new Promise((done) => {
-          const t0 = performance.now();
-          const step = (now) => {
-            for (const el of document.querySelectorAll('[data-testid^="job-card-"]')) {
-              const id = Number(el.getAttribute('data-testid').slice(9));
-              if (id > ${after} && el.getBoundingClientRect().height > 0) {
-                const noti = performance.getEntriesByType('resource')
-                  .filter((e) => /\\/api\\/v1\\/Order\\/Noti\\/$/.test(e.name) && e.responseEnd <= now);
-                const last = noti[noti.length - 1];
-                return done({ drawn: performance.timeOrigin + now, noti: last ? last.duration : null, notiEnd: last ? performance.timeOrigin + last.responseEnd : null });
-              }
-            }
-            if (now - t0 > 30000) return done(null);
-            requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        })`) as Promise<{ drawn: number; noti: number | null } | null>;
+        const waiter = page.evaluate(newCardDrawn(lastJobId, 30_000)) as Promise<{
+          origin: number;
+          push: number | null;
+          frame: number;
+          drawn: number;
+          noti: { start: number; end: number; duration: number } | null;
+        } | null>;
         await sleep(100);
         const sent = Date.now();
         const { job } = await admin(sim, 'POST', '/__sim/jobs', jobBody(i));
         lastJobId = Math.max(lastJobId, job.id);
         const seen = await waiter;
-        if (!seen) {
-          log(`  push ${i + 1}: the new offer was not drawn within 30 s`);
+        if (!seen || seen.push === null) {
+          log(
+            `  push ${i + 1}: ${seen ? 'no push message reached the page' : 'the new offer was not drawn within 30 s'}`,
+          );
           continue;
         }
-        const ms = seen.drawn - sent;
+        const ms = seen.drawn - seen.push;
         total.push(ms);
+        hop.push(seen.origin + seen.push - sent);
+        paint.push(seen.drawn - seen.frame);
         if (seen.noti !== null) {
-          rtt.push(seen.noti);
-          beyond.push(ms - seen.noti);
+          rtt.push(seen.noti.duration);
+          beyond.push(ms - seen.noti.duration);
         }
       }
       report.push_to_drawn_beyond_rtt_ms = round(median(beyond), 1);
@@ -578,12 +588,19 @@ async function browserParts(browser: Browser, sim: Sim, staticUrl: string): Prom
         push_to_drawn_ms: round(median(total), 1),
         order_noti_round_trip_ms: round(median(rtt), 1),
         one_frame_ms: round(FRAME_MS, 1),
-        raw: { push_to_drawn: r1(total), order_noti: r1(rtt), beyond: r1(beyond) },
+        admin_call_to_push_ms: round(median(hop), 1),
+        drawing_frame_ms: round(median(paint), 1),
+        raw: {
+          push_to_drawn: r1(total),
+          order_noti: r1(rtt),
+          beyond: r1(beyond),
+          admin_call_to_push: r1(hop),
+        },
       };
-    });
-  } finally {
-    await boardTab?.context.close();
-  }
+    } finally {
+      await page.close();
+    }
+  });
 
   // ------------------------------------------------------------------ the chat room of 5,000 messages
   await part('chat', async () => {
@@ -876,7 +893,7 @@ function printTable(): void {
   }
   if (p)
     lines.push(
-      `push to the new offer drawn ${p.push_to_drawn_ms} ms; its Order/Noti round trip ${p.order_noti_round_trip_ms} ms`,
+      `push to the new offer drawn ${p.push_to_drawn_ms} ms; its Order/Noti round trip ${p.order_noti_round_trip_ms} ms (admin call to push ${p.admin_call_to_push_ms} ms, not counted)`,
     );
   if (ch) {
     lines.push(
@@ -901,6 +918,7 @@ async function finish(code: number): Promise<void> {
   if (finished) return;
   finished = true;
   killAll();
+  killBare();
   report.finished = new Date().toISOString();
   if (errors.length) report.errors = errors;
   mkdirSync(RESULTS, { recursive: true });
@@ -912,7 +930,10 @@ async function finish(code: number): Promise<void> {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void finish(130));
-process.on('exit', killAll);
+process.on('exit', () => {
+  killAll();
+  killBare();
+});
 
 main().then(
   () => finish(errors.length ? 1 : 0),

@@ -162,8 +162,9 @@ export async function fling(
 }
 
 /** Scrolls the list holding `root` to its top (or its end) and lets it settle. */
-export async function scrollListTo(page: Page, root: string, where: 'top' | 'end'): Promise<void> {
-  await page.evaluate(`(() => {
+/** An expression that scrolls the list under `root` (or its scrolling parent) to its top or end. */
+export function scrollListExpression(root: string, where: 'top' | 'end'): string {
+  return `(() => {
     const start = document.querySelector(${JSON.stringify(root)});
     if (!start) return;
     const scrolls = (e) => e && e.scrollHeight > e.clientHeight + 2 && /(auto|scroll)/.test(getComputedStyle(e).overflowY);
@@ -171,7 +172,11 @@ export async function scrollListTo(page: Page, root: string, where: 'top' | 'end
     for (let a = start.parentElement; !s && a; a = a.parentElement) if (scrolls(a)) s = a;
     if (!s) s = [...start.querySelectorAll('div')].find(scrolls) || null;
     if (s) s.scrollTop = ${where === 'top' ? 0 : 's.scrollHeight'};
-  })()`);
+  })()`;
+}
+
+export async function scrollListTo(page: Page, root: string, where: 'top' | 'end'): Promise<void> {
+  await page.evaluate(scrollListExpression(root, where));
 }
 
 /** Sets the CPU slow-down of the page (1 = none) through the DevTools protocol. */
@@ -249,4 +254,90 @@ export function controlPage(count: number): string {
     body{margin:0;font-family:sans-serif} #list{height:744px;overflow-y:auto;background:#f5f5f5}
     .card{height:120px;background:#fff;margin:6px;padding:10px;border:1px solid #ddd;line-height:28px}
   </style></head><body><div style="height:50px;background:#fddb00">control</div><div id="list" data-testid="control-list">${cards}</div></body></html>`;
+}
+
+/**
+ * From the very start of a page: when each push message reaches the page (page time of the
+ * socket's message event, before the app's own handler runs), in `window.__pushArrivals`; and a
+ * resource timing buffer large enough for a long run.
+ */
+export const WATCH_PUSHES = `(() => {
+  const arrivals = (window.__pushArrivals = []);
+  performance.setResourceTimingBufferSize(100000);
+  const Native = window.WebSocket;
+  window.WebSocket = new Proxy(Native, {
+    construct(target, args, newTarget) {
+      const ws = Reflect.construct(target, args, newTarget);
+      ws.addEventListener('message', (e) => {
+        if (typeof e.data === 'string' && e.data.startsWith('42/push,')) arrivals.push(performance.now());
+      });
+      return ws;
+    },
+  });
+})();`;
+
+/**
+ * Waits for the first frame that draws a job card with an id above `after`, and yields (page
+ * times) the arrival of the first push after the call, the start of that frame's script and
+ * the moment the frame is painted (a task posted from the frame's own animation callback runs
+ * once the frame's style, layout and paint are done), with the first "Order/Noti/" call
+ * started after the push.
+ */
+export function newCardDrawn(after: number, limitMs: number): string {
+  return `new Promise((done) => {
+    const t0 = performance.now();
+    const arrivals = window.__pushArrivals;
+    const before = arrivals.length;
+    const step = () => {
+      const frame = performance.now();
+      for (const el of document.querySelectorAll('[data-testid^="job-card-"]')) {
+        const id = Number(el.getAttribute('data-testid').slice(9));
+        if (id > ${after} && el.getBoundingClientRect().height > 0) {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const drawn = performance.now();
+            const push = arrivals.length > before ? arrivals[before] : null;
+            const call = push === null ? undefined : performance.getEntriesByType('resource')
+              .find((e) => /\\/api\\/v1\\/Order\\/Noti\\/$/.test(e.name) && e.startTime >= push);
+            done({ origin: performance.timeOrigin, push, frame, drawn,
+              noti: call ? { start: call.startTime, end: call.responseEnd, duration: call.duration } : null });
+          };
+          channel.port2.postMessage(0);
+          return;
+        }
+      }
+      if (frame - t0 > ${limitMs}) return done(null);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`;
+}
+
+/** Signs a rider in through the login page, as a rider would, and waits for the first job card. */
+export function signInExpression(phone: string, password: string): string {
+  return `(async () => {
+    const until = performance.now() + 120000;
+    const wait = async (selector) => {
+      for (;;) {
+        const el = document.querySelector(selector);
+        if (el && el.getBoundingClientRect().height > 0) return el;
+        if (performance.now() > until) throw new Error(selector + ' not shown');
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    };
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    const fill = async (id, value) => {
+      const el = await wait('[data-testid="' + id + '"]');
+      const input = el.tagName === 'INPUT' ? el : el.querySelector('input');
+      input.focus();
+      setValue.call(input, value);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    await wait('[data-testid="login-page"]');
+    await fill('login-username', ${JSON.stringify(phone)});
+    await fill('login-password', ${JSON.stringify(password)});
+    (await wait('[data-testid="login-button"]')).click();
+    await wait('[data-testid="tab-bar"]');
+    await wait('[data-testid^="job-card-"]');
+  })()`;
 }
