@@ -26,17 +26,32 @@ export function sameOrder(a: Orders, b: Orders): boolean {
  */
 export function keepUnchanged(before: readonly Orders[], next: Orders[]): Orders[] {
   if (before.length === 0 || next.length === 0) return next;
-  const byId = new Map<number, Orders>();
-  for (const order of before) if (order.id !== undefined) byId.set(order.id, order);
+  // Most reloads keep the order (a job more or fewer): the earlier records are taken in turn
+  // while the ids follow them; from the first job that does not, the earlier records not taken
+  // yet are looked up by id. Either way one earlier record stands for one job of the new list.
+  let at = 0;
+  let byId: Map<number, Orders> | null = null;
   let same = before.length === next.length;
   const out = next.map((order, i) => {
-    const earlier = order.id === undefined ? undefined : byId.get(order.id);
+    let earlier: Orders | undefined;
+    if (order.id !== undefined) {
+      if (!byId && before[at]?.id === order.id) earlier = before[at++];
+      else {
+        if (!byId) {
+          byId = new Map();
+          for (let k = at; k < before.length; k++) {
+            const id = before[k]!.id;
+            if (id !== undefined && !byId.has(id)) byId.set(id, before[k]!);
+          }
+        }
+        earlier = byId.get(order.id);
+        if (earlier) byId.delete(order.id);
+      }
+    }
     if (earlier === undefined || !sameOrder(earlier, order)) {
       same = false;
       return order;
     }
-    // one earlier record stands for one job of the new list
-    byId.delete(order.id!);
     if (earlier !== before[i]) same = false;
     return earlier;
   });
