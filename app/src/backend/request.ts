@@ -2,8 +2,7 @@ import { calls, headerNames, type CallDef, type CallName } from '@tavorin/contra
 import { config } from '../config';
 import { getGobal } from '../state/GobalVar';
 import { secureStore } from '../platform/secureStore';
-import { decodeByCharset } from './textDecoding';
-import { readUtf8Body } from './utf8Body';
+import { decodeByCharset, decodeUtf8 } from './textDecoding';
 
 /**
  * 'server': the backend answered with an HTTP status of 500 or more where the
@@ -145,8 +144,9 @@ export async function requestRaw(name: CallName, opts: RequestOptions = {}): Pro
           controller.abort();
         }, timeoutMs);
   try {
-    let text: string;
+    let bytes: Uint8Array;
     let status: number;
+    let contentType: string | null;
     try {
       const res = await fetch(prepared.url, {
         method: prepared.method,
@@ -155,10 +155,8 @@ export async function requestRaw(name: CallName, opts: RequestOptions = {}): Pro
         signal: controller.signal,
       });
       status = res.status;
-      text =
-        def.decoding === 'utf8'
-          ? await readUtf8Body(res)
-          : decodeByCharset(new Uint8Array(await res.arrayBuffer()), res.headers.get('content-type'));
+      contentType = res.headers.get('content-type');
+      bytes = new Uint8Array(await res.arrayBuffer());
     } catch (e) {
       if (timedOut) throw new RequestFailure('timeout', `${name}: no reply within ${timeoutMs} ms`);
       throw new RequestFailure('network', `${name}: ${(e as Error)?.message ?? 'network failure'}`);
@@ -166,6 +164,7 @@ export async function requestRaw(name: CallName, opts: RequestOptions = {}): Pro
     if (opts.serverErrorsFail && status >= SERVER_ERROR_STATUS) {
       throw new RequestFailure('server', `${name}: the server answered ${status}`);
     }
+    const text = def.decoding === 'utf8' ? decodeUtf8(bytes) : decodeByCharset(bytes, contentType);
     let data: unknown;
     try {
       data = JSON.parse(text);
