@@ -6,13 +6,16 @@ const config = getDefaultConfig(__dirname);
 const root = resolve(__dirname, '..');
 
 // Unused exports are dropped from the web exports (the bundler flags in scripts/webbuild.mjs);
-// that works on import/export statements, so the web keeps them. The phone bundles are built
-// the default way: nothing here can run them to prove the experimental path.
+// that works on import/export statements, so the web keeps them. On the web a module is also
+// evaluated where its import is first used rather than when the importing module loads (the
+// bundler keeps modules with side effects where they are), so the first page draws without
+// evaluating what only later pages and calls need. The phone bundles are built the default
+// way: nothing here can run them to prove the experimental path.
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const base = defaultTransformOptions ? await defaultTransformOptions(entryPoints, options, ...rest) : {};
   if (options?.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
+  return { ...base, transform: { ...base.transform, experimentalImportSupport: true, inlineRequires: true } };
 };
 
 // Thai texts as UTF-8 in the bundle rather than \u escapes: half the bytes.
