@@ -42,6 +42,9 @@ const CHAT_PORT = BASE + 1;
 const STATIC_PORT = BASE + 2;
 const SIM2_PORT = BASE + 4;
 const SIM2_CHAT_PORT = BASE + 5;
+/** the navigation-only app is served by a simulator of its own, as the app is */
+const NAV_SIM_PORT = BASE + 6;
+const NAV_SIM_CHAT_PORT = BASE + 7;
 const APP = `http://localhost:${APP_PORT}`;
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const OUT_FILE = (process.env.BENCH_OUT ?? 'latest.json').replace(/[^\w.-]/g, '_');
@@ -220,6 +223,7 @@ async function main(): Promise<void> {
     runs: RUNS,
     fling_ms: FLING_MS,
     cpu_throttle: 'Emulation.setCPUThrottlingRate 4 for "4x", 1 otherwise',
+    served: 'app and navigation-only builds each by a simulator instance (the same static server)',
     gzip: 'level 6, JavaScript files of the export (source maps left out)',
     board_offers: OFFERS,
     chat_messages: MESSAGES,
@@ -249,26 +253,32 @@ async function main(): Promise<void> {
 
   const statics = await serveStatic(nav.dir, STATIC_PORT, { '/control.html': controlPage(OFFERS) });
   let sim: Sim | null = null;
+  let navSim: Sim | null = null;
   let browser: Browser | null = null;
   try {
     if (needBrowser) {
       sim = await startSim(APP_PORT, CHAT_PORT, app.dir);
+      // the same server sends both builds, so that their first frames differ only by the builds
+      navSim = await startSim(NAV_SIM_PORT, NAV_SIM_CHAT_PORT, nav.dir);
       browser = await chromium.launch({ executablePath: chromiumPath() });
-      await browserParts(browser, sim, statics.url);
+      await browserParts(browser, sim, statics.url, navSim.url);
       await browser.close();
       browser = null;
       await sim.stop();
       sim = null;
+      await navSim.stop();
+      navSim = null;
     }
     await part('sim', simParts);
   } finally {
     await browser?.close().catch(() => undefined);
     await sim?.stop();
+    await navSim?.stop();
     await statics.close();
   }
 }
 
-async function browserParts(browser: Browser, sim: Sim, staticUrl: string): Promise<void> {
+async function browserParts(browser: Browser, sim: Sim, staticUrl: string, navUrl: string): Promise<void> {
   // ------------------------------------------------------------------ seed
   let lastJobId = 0;
   const chatRider = { id: 0, code: '', jobId: 0 };
@@ -343,7 +353,7 @@ async function browserParts(browser: Browser, sim: Sim, staticUrl: string): Prom
           const tab = await newTab(browser, [WATCH_DRAWN]);
           try {
             await throttle(tab.cdp, rate);
-            await tab.page.goto(which === 'app' ? APP : staticUrl, { waitUntil: 'commit' });
+            await tab.page.goto(which === 'app' ? APP : navUrl, { waitUntil: 'commit' });
             rows[`${which}_${rate}x`]!.push(await drawnAt(tab.page, 'landing-page', 60_000));
             if (rate === 1) {
               // the bundle's arrival: what comes after it is the script's own start-up
@@ -424,7 +434,7 @@ async function browserParts(browser: Browser, sim: Sim, staticUrl: string): Prom
       }
       const nav = await newTab(browser, [WATCH_DRAWN]);
       try {
-        await nav.page.goto(`${staticUrl}/?next=home`, { waitUntil: 'commit' });
+        await nav.page.goto(`${navUrl}/?next=home`, { waitUntil: 'commit' });
         navHome.push(await drawnAt(nav.page, 'tab-bar', 60_000));
         navFirst.push(await drawnAt(nav.page, 'landing-page', 60_000));
       } finally {
