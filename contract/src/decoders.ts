@@ -221,6 +221,73 @@ export function decodeAddon(value: unknown): Addon {
 }
 
 export const decodeOrdersList = listOf(decodeOrders, 'Orders');
+
+const ORDERS_MEMBERS = ['id', ...ORDERS_TEXT, 'orders_total_price'] as const;
+
+/** Whether a job as it came is valid and holds exactly the members and values of `record`. */
+function sameJob(input: Record<string, unknown>, record: Orders): boolean {
+  let members = 0;
+  for (const key of ORDERS_MEMBERS) {
+    const present = key in input;
+    if (present !== Object.prototype.hasOwnProperty.call(record, key)) return false;
+    if (!present) continue;
+    members++;
+    const value = input[key] ?? undefined;
+    if (value !== record[key]) return false;
+    if (value === undefined) continue;
+    if (
+      key === 'id'
+        ? !Number.isInteger(value)
+        : key === 'orders_total_price'
+          ? !Number.isFinite(value)
+          : typeof value !== 'string'
+    )
+      return false;
+  }
+  for (const key in record) if (Object.prototype.hasOwnProperty.call(record, key)) members--;
+  return members === 0;
+}
+
+/**
+ * decodeOrdersList for a list that was read before: every job that `earlier` holds with the
+ * same members and values is that earlier record (records are never changed in place), so a
+ * reload of thousands of jobs builds only the new and changed ones, and yields `earlier`
+ * itself when nothing changed. It fails exactly as decodeOrdersList does. Most reloads keep
+ * the order: the earlier records are taken in turn while the ids follow them; from the first
+ * job that does not, the earlier records not taken yet are looked up by id. One earlier
+ * record stands for at most one job of the new list.
+ */
+export function decodeOrdersListKeeping(value: unknown, earlier: readonly Orders[]): Orders[] {
+  if (!Array.isArray(value)) throw new DecodeError('Orders: expected a list');
+  let at = 0;
+  let byId: Map<number, Orders> | null = null;
+  let same = earlier.length === value.length;
+  const out = value.map((element: unknown, i) => {
+    let record: Orders | undefined;
+    const id = element && typeof element === 'object' ? (element as { id?: unknown }).id : undefined;
+    if (typeof id === 'number' && earlier.length > 0) {
+      if (!byId && earlier[at]?.id === id) record = earlier[at++];
+      else {
+        if (!byId) {
+          byId = new Map();
+          for (let k = at; k < earlier.length; k++) {
+            const earlierId = earlier[k]!.id;
+            if (earlierId !== undefined && !byId.has(earlierId)) byId.set(earlierId, earlier[k]!);
+          }
+        }
+        record = byId.get(id);
+        if (record) byId.delete(id);
+      }
+    }
+    if (record === undefined || !sameJob(element as Record<string, unknown>, record)) {
+      same = false;
+      return decodeOrders(element);
+    }
+    if (record !== earlier[i]) same = false;
+    return record;
+  });
+  return same ? (earlier as Orders[]) : out;
+}
 export const decodeHistoryList = listOf(decodeHistory, 'History');
 export const decodePenaltyList = listOf(decodePenalty, 'Penalty');
 export const decodePointOrderList = listOf(decodePointOrder, 'PointOrder');

@@ -23,7 +23,6 @@ import { AppBar } from '../ui/AppBar';
 import { changeRiderStatus, fetchOfferedOrders, fetchRiderStatus, NOT_READY, READY } from './boardCalls';
 import { BoardStatusDialog, showSomethingWrong } from './boardDialogs';
 import { JobCard } from './jobCard';
-import { keepUnchanged } from './orderList';
 import { FirstLoadView } from './boardFirstLoad';
 import { FlingRow, useFlingPlaceholders } from '../ui/useFlingPlaceholders';
 import { ListCell } from '../ui/ListCell';
@@ -46,7 +45,7 @@ export function RiderOrder() {
   const asking = useRef(false);
 
   const _getOrders = useCallback(async (list: JobListControl): Promise<void> => {
-    const reply = await fetchOfferedOrders();
+    const reply = await fetchOfferedOrders(getGobal().orderlist);
     if (reply.kind === 'failed') {
       debugLog('Order/Noti/ failed', reply.failure);
       if (list.isMounted() && !list.hasLoaded()) list.failFirstLoad(reply.failure);
@@ -56,7 +55,7 @@ export function RiderOrder() {
       await endSessionOnInvalidToken({ clear: 'orderlist' });
       return;
     }
-    setGobal({ orderlist: reply.kind === 'ok' ? keepUnchanged(getGobal().orderlist, reply.orders) : [] });
+    setGobal({ orderlist: reply.kind === 'ok' ? reply.orders : [] });
     if (!list.isMounted()) return;
     list.markLoaded();
     if (reply.kind === 'refused') void showSomethingWrong();

@@ -4,7 +4,6 @@ import type { Orders } from '@tavorin/contract';
 import { Text } from '../ui/Text';
 import { GobalVar } from '../ui/GobalVar';
 import { colors } from '../ui/theme';
-import { sameOrder } from './orderList';
 import { jobTexts } from './texts';
 
 /** Job type codes: "1" food, "2" messenger, anything else free delivery. */
@@ -34,6 +33,17 @@ interface JobCardProps {
   order: Orders;
   onPress?: (order: Orders) => void;
   testID?: string;
+}
+
+/**
+ * Whether two records of a job hold the same values. Every reload of a list
+ * decodes new records; a card whose job has not changed is not drawn again.
+ */
+function sameOrder(a: Orders, b: Orders): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof Orders)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && a[k] === b[k]);
 }
 
 const sameCard = (a: JobCardProps, b: JobCardProps) =>

@@ -1,6 +1,5 @@
-import { decodeOrdersList, readEnvelope, type Orders } from '@tavorin/contract';
+import { decodeOrdersListKeeping, readEnvelope, type Orders } from '@tavorin/contract';
 import { request } from '../backend/request';
-import { keepUnchanged } from '../jobs/orderList';
 import { getGobal, setGobal } from '../state/GobalVar';
 import { endSessionOnInvalidToken } from '../session/sessionEnd';
 
@@ -26,5 +25,5 @@ export async function getOrders(): Promise<void> {
   }
   // whatever "msg" says, the jobs of "data" are the list; the jobs that did not
   // change keep their records, so that their cards are not drawn again
-  setGobal({ orderlist: keepUnchanged(before, decodeOrdersList(envelope.data)) });
+  setGobal({ orderlist: decodeOrdersListKeeping(envelope.data, before) });
 }
