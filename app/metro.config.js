@@ -1,4 +1,5 @@
-const { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { execFileSync } = require('node:child_process');
+const { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const { dirname, join, relative, resolve, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -202,8 +203,9 @@ function packageOf(file) {
 /**
  * The icon font's glyph map names 2,000-odd icons. The web exports keep those our code writes
  * out: every quoted word in app/src that is a glyph name (icon names are typed as the map's keys,
- * so each one the app can draw appears somewhere as a literal). Exports only: a dev server reads
- * the sources once, when it starts.
+ * so each one the app can draw appears somewhere as a literal). The font file the browser loads
+ * keeps the same icons (scripts/subset-icon-font.mjs). Exports only: a dev server reads the
+ * sources once, when it starts.
  */
 function iconSubset() {
   if (process.env.NODE_ENV !== 'production') return null;
@@ -228,7 +230,35 @@ function iconSubset() {
     mkdirSync(outDir, { recursive: true });
     writeFileSync(outFile, text);
   }
-  return outFile;
+  const codePoints = [...new Set(Object.values(used))].sort((a, b) => a - b);
+  return {
+    glyphMap: outFile,
+    font: iconFontSubset(join(dirname(mapFile), '..', 'Fonts', 'MaterialIcons.ttf'), codePoints),
+  };
+}
+
+/** The icon font cut down to `codePoints`, or null (then the web keeps the whole font). */
+function iconFontSubset(source, codePoints) {
+  if (codePoints.length === 0 || !existsSync(source)) return null;
+  const script = join(__dirname, 'scripts', 'subset-icon-font.mjs');
+  // a folder whose name starts with no dot: the font's address on the web is made of its path,
+  // and web servers commonly refuse addresses with a dot folder in them
+  const outDir = join(__dirname, 'build-cache', 'icon-font');
+  const outFile = join(outDir, 'MaterialIcons.ttf');
+  const stamp = join(outDir, 'entry.txt');
+  const entry = `${statSync(source).size}\n${codePoints.join(',')}\n${readFileSync(script, 'utf8')}`;
+  if (existsSync(outFile) && existsSync(stamp) && readFileSync(stamp, 'utf8') === entry) return outFile;
+  try {
+    mkdirSync(outDir, { recursive: true });
+    execFileSync(process.execPath, [script, source, outFile, codePoints.join(',')], { stdio: 'pipe' });
+    writeFileSync(stamp, entry);
+    return outFile;
+  } catch (e) {
+    console.warn(
+      `the icon font is not cut down (${String(e.stderr || e.message).trim()}); the web keeps all of it`,
+    );
+    return null;
+  }
 }
 
 /**
@@ -313,7 +343,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (pkg === '@expo/vector-icons' && /(^|\/)icon-button$/.test(moduleName))
       return { type: 'sourceFile', filePath: iconButtonFile };
     if (iconFile && pkg === '@expo/vector-icons' && moduleName.endsWith('/glyphmaps/MaterialIcons.json'))
-      return { type: 'sourceFile', filePath: iconFile };
+      return { type: 'sourceFile', filePath: iconFile.glyphMap };
+    if (iconFile?.font && pkg === '@expo/vector-icons' && moduleName.endsWith('/Fonts/MaterialIcons.ttf')) {
+      const found = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+      if (found.type === 'assetFiles') return { type: 'assetFiles', filePaths: [iconFile.font] };
+      return found;
+    }
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

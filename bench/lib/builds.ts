@@ -77,7 +77,7 @@ const NOT_BUILT = new Set([
   'android',
   'ios',
   'native',
-  'scripts',
+  'build-cache',
 ]);
 
 /**

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 
 // What the bundler configuration changes for the web exports, and that the phones resolve as before.
 
-type Resolution = { type: string; filePath?: string };
+type Resolution = { type: string; filePath?: string; filePaths?: string[] };
 type Resolve = (context: object, moduleName: string, platform: string | null) => Resolution;
 
 const appDir = join(__dirname, '..', '..');
@@ -132,9 +132,60 @@ describe('icon glyph map', () => {
     expect(from(iconModule, glyphs, 'ios')).toBe(DEFAULT);
   });
 
+  it('the web loads a font with the kept icons alone; the phones the whole font', () => {
+    const fontName = './vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+    const whole =
+      require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+    const asset = { type: 'assetFiles', filePaths: [whole] };
+    const fontFrom = (platform: string) =>
+      resolve({ originModulePath: iconModule, resolveRequest: () => asset }, fontName, platform);
+    const kept = Object.values(
+      JSON.parse(readFileSync(from(iconModule, glyphs, 'web').filePath!, 'utf8')) as Record<string, number>,
+    );
+    const web = fontFrom('web').filePaths ?? [];
+    expect(web).toHaveLength(1);
+    expect([...fontCodePoints(readFileSync(web[0]!))].sort()).toEqual([...new Set(kept)].sort());
+    expect(fontCodePoints(readFileSync(whole)).size).toBeGreaterThan(kept.length * 10);
+    expect(fontFrom('android')).toBe(asset);
+  });
+
   it('Icon.Button is left out of the web build, and says so when used there', () => {
     const button = './vendor/react-native-vector-icons/lib/icon-button';
     expect(readFileSync(from(iconModule, button, 'web').filePath!, 'utf8')).toMatch(/throw new Error/);
     expect(from(iconModule, button, 'ios')).toBe(DEFAULT);
   });
 });
+
+/** The code points a TrueType font maps to glyphs (its cmap's format 4 and 12 subtables). */
+function fontCodePoints(font: Buffer): Set<number> {
+  const tables = font.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i++) {
+    const at = 12 + 16 * i;
+    if (font.toString('latin1', at, at + 4) === 'cmap') cmap = font.readUInt32BE(at + 8);
+  }
+  if (cmap < 0) throw new Error('no cmap table');
+  const points = new Set<number>();
+  const subtables = font.readUInt16BE(cmap + 2);
+  for (let i = 0; i < subtables; i++) {
+    const at = cmap + font.readUInt32BE(cmap + 4 + 8 * i + 4);
+    const format = font.readUInt16BE(at);
+    if (format === 4) {
+      const segments = font.readUInt16BE(at + 6) / 2;
+      const ends = at + 14;
+      const starts = ends + 2 * segments + 2;
+      for (let k = 0; k < segments; k++) {
+        const end = font.readUInt16BE(ends + 2 * k);
+        const start = font.readUInt16BE(starts + 2 * k);
+        for (let c = start; c <= end && c !== 0xffff; c++) points.add(c);
+      }
+    } else if (format === 12) {
+      const groups = font.readUInt32BE(at + 12);
+      for (let k = 0; k < groups; k++) {
+        const g = at + 16 + 12 * k;
+        for (let c = font.readUInt32BE(g); c <= font.readUInt32BE(g + 4); c++) points.add(c);
+      }
+    }
+  }
+  return points;
+}
