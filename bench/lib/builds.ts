@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { join, relative, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 // @ts-expect-error plain ESM helper without types
-import { sourceHash, WEB_BUNDLER_FLAGS } from '../../scripts/webbuild.mjs';
+import { compressBuild, sourceHash, WEB_BUNDLER_FLAGS } from '../../scripts/webbuild.mjs';
 
 export const ROOT = resolve(__dirname, '..', '..');
 export const RESULTS = join(ROOT, 'bench', 'results');
@@ -57,9 +57,16 @@ function exportTo(projectDir: string, outDir: string, env: Record<string, string
   writeFileSync(join(outDir, '.bench-fingerprint'), stamp);
 }
 
+/**
+ * Whether the build in `outDir` is the one `stamp` names. Its compressed copies (those our web
+ * server sends to browsers that take them, as riders' browsers do) are written when missing.
+ */
 function upToDate(outDir: string, stamp: string): boolean {
   const file = join(outDir, '.bench-fingerprint');
-  return existsSync(file) && readFileSync(file, 'utf8') === stamp && existsSync(join(outDir, 'index.html'));
+  const fresh =
+    existsSync(file) && readFileSync(file, 'utf8') === stamp && existsSync(join(outDir, 'index.html'));
+  if (fresh) compressBuild(outDir);
+  return fresh;
 }
 
 export interface Build {
@@ -106,6 +113,7 @@ export function appBuild(outDir: string, env: Record<string, string>): Build {
   if (upToDate(outDir, stamp)) return { dir: outDir, rebuilt: false, seconds: 0 };
   const t = Date.now();
   exportTo(join(ROOT, 'app'), outDir, env, stamp);
+  compressBuild(outDir);
   return { dir: outDir, rebuilt: true, seconds: (Date.now() - t) / 1000 };
 }
 
@@ -121,6 +129,7 @@ export function navonlyBuild(outDir: string): Build {
   if (upToDate(outDir, stamp)) return { dir: outDir, rebuilt: false, seconds: 0 };
   const t = Date.now();
   exportTo(NAVONLY, outDir, {}, stamp);
+  compressBuild(outDir);
   return { dir: outDir, rebuilt: true, seconds: (Date.now() - t) / 1000 };
 }
 
@@ -165,7 +174,7 @@ export function bundleSize(dir: string): BundleSize {
   );
   let entry = 0;
   for (const f of named) if (existsSync(f)) entry += gzipSync(readFileSync(f), { level: 6 }).length;
-  const all = files(dir, (n) => !n.endsWith('.map') && !n.startsWith('.'));
+  const all = files(dir, (n) => !/\.(map|gz|br)$/.test(n) && !n.startsWith('.'));
   const fonts = all.filter((f) => /\.(ttf|otf|woff2?)$/i.test(f)).length;
   return {
     files: js.length,
