@@ -8,7 +8,6 @@ import {
   decodeHistory,
   decodeOrders,
   decodeOrdersList,
-  decodeOrdersListKeeping,
   decodeMarkers,
   field,
   recordDecoder,
@@ -151,71 +150,5 @@ test.describe('the job decoder answers as the record decoder', () => {
       name: 'DecodeError',
       message: 'Orders: "id" Invalid type: Expected number but received "x"',
     });
-  });
-});
-
-test.describe('a job list read again keeps the records of the jobs that did not change', () => {
-  const job = (id: number, extra: Record<string, unknown> = {}) => ({
-    id,
-    orders_type: '1',
-    orders_place_start: `ร้านที่ ${id}`,
-    orders_place_end: `บ้านที่ ${id}`,
-    orders_total_price: 120.5,
-    orders_datetime_service: '2024-05-07 10:30',
-    orders_payment_type: '2',
-    ...extra,
-  });
-  const earlier = decodeOrdersList([job(1), job(2), job(3)]);
-  const cases: [string, unknown[], (number | null)[]][] = [
-    // the list as it came, and for each job the earlier record it must be (by index), or null: a new one
-    ['one job added at the end', [job(1), job(2), job(3), job(4)], [0, 1, 2, null]],
-    ['one job added at the top', [job(0), job(1), job(2), job(3)], [null, 0, 1, 2]],
-    ['one job gone', [job(1), job(3)], [0, 2]],
-    ['a changed price', [job(1), job(2, { orders_total_price: 99 }), job(3)], [0, null, 2]],
-    ['a member now null', [job(1, { orders_type: null }), job(2), job(3)], [null, 1, 2]],
-    [
-      'a member no longer sent',
-      [(({ orders_type: _t, ...rest }) => rest)(job(1)), job(2), job(3)],
-      [null, 1, 2],
-    ],
-    ['the same job twice', [job(1), job(1), job(2), job(3)], [0, null, 1, 2]],
-    ['a job without an id', [job(1), { orders_type: '1' }, job(3)], [0, null, 2]],
-    ['the order changed', [job(3), job(2), job(1)], [2, 1, 0]],
-  ];
-  for (const [name, list, kept] of cases) {
-    test(name, () => {
-      const out = decodeOrdersListKeeping(list, earlier);
-      assert.deepEqual(out, decodeOrdersList(list));
-      assert.notEqual(out, earlier);
-      out.forEach((record, i) => {
-        const k = kept[i]!;
-        if (k === null) assert.ok(!earlier.includes(record), `job ${i} is a new record`);
-        else assert.equal(record, earlier[k], `job ${i} is the earlier record ${k}`);
-      });
-    });
-  }
-  test('nothing changed: the earlier list itself; nothing before: new records', () => {
-    assert.equal(decodeOrdersListKeeping([job(1), job(2), job(3)], earlier), earlier);
-    assert.equal(decodeOrdersListKeeping([job(1, { extra: [1] }), job(2), job(3)], earlier), earlier);
-    assert.deepEqual(decodeOrdersListKeeping([job(1)], []), decodeOrdersList([job(1)]));
-  });
-  test('a bad job fails as without an earlier list, also where an earlier record had the same values', () => {
-    // records put together by hand with values no reply may have: never taken for a bad job
-    const odd = [
-      { id: 1, orders_type: 1 },
-      { id: 2, orders_total_price: Infinity },
-    ] as never[];
-    for (const list of [
-      [job(1), { id: 1, orders_type: 1 }],
-      [{ id: 2, orders_total_price: Infinity }],
-      [job(1), 'oops'],
-      { id: 1 },
-      [job(1), job(2, { id: '2' })],
-    ]) {
-      assert.deepEqual(
-        outcome((v) => decodeOrdersListKeeping(v, [...earlier, ...odd]), list),
-        outcome(decodeOrdersList, list),
-      );
-    }
   });
 });

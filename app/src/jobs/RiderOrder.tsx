@@ -12,7 +12,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import type { Orders } from '@tavorin/contract';
 import { openInner } from '../navigation';
 import { endSessionOnInvalidToken } from '../session/sessionEnd';
-import { getGobal, setGobal, useGobal } from '../state/GobalVar';
+import { setGobal, useGobal } from '../state/GobalVar';
 import { GobalVar } from '../ui/GobalVar';
 import { showDialog } from '../ui/dialogStore';
 import { failureMessage } from '../ui/dialogs';
@@ -45,7 +45,7 @@ export function RiderOrder() {
   const asking = useRef(false);
 
   const _getOrders = useCallback(async (list: JobListControl): Promise<void> => {
-    const reply = await fetchOfferedOrders(getGobal().orderlist);
+    const reply = await fetchOfferedOrders();
     if (reply.kind === 'failed') {
       debugLog('Order/Noti/ failed', reply.failure);
       if (list.isMounted() && !list.hasLoaded()) list.failFirstLoad(reply.failure);

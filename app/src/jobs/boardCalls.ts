@@ -1,11 +1,4 @@
-import {
-  decodeOrdersList,
-  decodeOrdersListKeeping,
-  field,
-  readEnvelope,
-  recordDecoder,
-  type Orders,
-} from '@tavorin/contract';
+import { decodeOrdersList, field, readEnvelope, recordDecoder, type Orders } from '@tavorin/contract';
 import { SESSION_END, settle, type Outcome } from '../backend/outcome';
 import { request } from '../backend/request';
 import { getGobal } from '../state/GobalVar';
@@ -62,16 +55,13 @@ export const changeRiderStatus = (available: boolean): Promise<ChangeStatusReply
 
 export type OrdersReply = Outcome<{ orders: Orders[] }>;
 
-/**
- * "Order/Noti/": the jobs offered to the rider. The jobs that `earlier` (the
- * list shown now) holds unchanged come back as those records.
- */
-export const fetchOfferedOrders = (earlier: readonly Orders[] = []): Promise<OrdersReply> =>
+/** "Order/Noti/": the jobs offered to the rider. */
+export const fetchOfferedOrders = (): Promise<OrdersReply> =>
   settle(async () => {
     const env = readEnvelope(await request('OrderNoti'));
     if (env.sessionEnd) return SESSION_END;
     if (env.msg !== true) return { kind: 'refused' };
-    return { kind: 'ok', orders: decodeOrdersListKeeping(env.data, earlier) };
+    return { kind: 'ok', orders: decodeOrdersList(env.data) };
   });
 
 /** "Order/Rider/": the jobs the rider has accepted and not yet finished. */

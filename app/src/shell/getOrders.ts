@@ -1,6 +1,6 @@
-import { decodeOrdersListKeeping, readEnvelope, type Orders } from '@tavorin/contract';
+import { decodeOrdersList, readEnvelope } from '@tavorin/contract';
 import { request } from '../backend/request';
-import { getGobal, setGobal } from '../state/GobalVar';
+import { setGobal } from '../state/GobalVar';
 import { endSessionOnInvalidToken } from '../session/sessionEnd';
 
 /**
@@ -11,11 +11,9 @@ import { endSessionOnInvalidToken } from '../session/sessionEnd';
  */
 export async function getOrders(): Promise<void> {
   let reply: unknown;
-  let before: Orders[];
   try {
     reply = await request('OrderNoti');
   } finally {
-    before = getGobal().orderlist;
     setGobal({ orderlist: [] });
   }
   const envelope = readEnvelope(reply);
@@ -23,7 +21,6 @@ export async function getOrders(): Promise<void> {
     await endSessionOnInvalidToken({ clear: 'orderlist' });
     return;
   }
-  // whatever "msg" says, the jobs of "data" are the list; the jobs that did not
-  // change keep their records, so that their cards are not drawn again
-  setGobal({ orderlist: decodeOrdersListKeeping(envelope.data, before) });
+  // whatever "msg" says, the jobs of "data" are the list
+  setGobal({ orderlist: decodeOrdersList(envelope.data) });
 }
