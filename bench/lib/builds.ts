@@ -57,16 +57,21 @@ function exportTo(projectDir: string, outDir: string, env: Record<string, string
   writeFileSync(join(outDir, '.bench-fingerprint'), stamp);
 }
 
-/**
- * Whether the build in `outDir` is the one `stamp` names. Its compressed copies (those our web
- * server sends to browsers that take them, as riders' browsers do) are written when missing.
- */
 function upToDate(outDir: string, stamp: string): boolean {
   const file = join(outDir, '.bench-fingerprint');
-  const fresh =
-    existsSync(file) && readFileSync(file, 'utf8') === stamp && existsSync(join(outDir, 'index.html'));
-  if (fresh) compressBuild(outDir);
-  return fresh;
+  return existsSync(file) && readFileSync(file, 'utf8') === stamp && existsSync(join(outDir, 'index.html'));
+}
+
+/**
+ * The build `stamp` names in `outDir`, made when it is not there, with the compressed copies our
+ * web server sends to browsers that take them (as riders' browsers do).
+ */
+function buildOnce(outDir: string, stamp: string, make: () => void): Build {
+  const t = Date.now();
+  const rebuilt = !upToDate(outDir, stamp);
+  if (rebuilt) make();
+  compressBuild(outDir);
+  return { dir: outDir, rebuilt, seconds: rebuilt ? (Date.now() - t) / 1000 : 0 };
 }
 
 export interface Build {
@@ -110,11 +115,7 @@ function appFingerprint(env: Record<string, string>): string {
 /** The rider app, built with the given settings (the simulator's addresses). */
 export function appBuild(outDir: string, env: Record<string, string>): Build {
   const stamp = appFingerprint(env);
-  if (upToDate(outDir, stamp)) return { dir: outDir, rebuilt: false, seconds: 0 };
-  const t = Date.now();
-  exportTo(join(ROOT, 'app'), outDir, env, stamp);
-  compressBuild(outDir);
-  return { dir: outDir, rebuilt: true, seconds: (Date.now() - t) / 1000 };
+  return buildOnce(outDir, stamp, () => exportTo(join(ROOT, 'app'), outDir, env, stamp));
 }
 
 /** The navigation-only app kept in bench/navonly. */
@@ -126,11 +127,7 @@ export function navonlyBuild(outDir: string): Build {
     .update(EXPORT_FLAGS.join(' '))
     .update(JSON.stringify(WEB_BUNDLER_FLAGS))
     .digest('hex');
-  if (upToDate(outDir, stamp)) return { dir: outDir, rebuilt: false, seconds: 0 };
-  const t = Date.now();
-  exportTo(NAVONLY, outDir, {}, stamp);
-  compressBuild(outDir);
-  return { dir: outDir, rebuilt: true, seconds: (Date.now() - t) / 1000 };
+  return buildOnce(outDir, stamp, () => exportTo(NAVONLY, outDir, {}, stamp));
 }
 
 function files(dir: string, keep: (name: string) => boolean): string[] {
